@@ -1,0 +1,35 @@
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-paper-dates',
+  'react-native-vector-icons',
+  '@material/material-color-utilities',
+  'date-fns',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-backend/**/*.contract.test.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/setup.ts'],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
