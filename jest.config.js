@@ -1,14 +1,16 @@
-const esmPackages = [
-  '(jest-)?react-native',
-  '@react-native(-community)?',
-  'expo(nent)?',
-  '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
+// jest-expo's list of packages shipped untranspiled, plus the ones this app adds.
+const untranspiledPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
   'react-navigation',
-  '@react-navigation/.*',
+  '@react-navigation',
   'react-native-paper',
   'react-native-paper-dates',
-  'react-native-vector-icons',
   '@material/material-color-utilities',
   'date-fns',
 ];
@@ -20,7 +22,10 @@ module.exports = {
       preset: 'jest-expo',
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-backend/**/*.contract.test.ts'],
-      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${untranspiledPackages.join('|')}))`,
+        '/node_modules/@react-native/babel-preset/',
+      ],
       setupFilesAfterEnv: ['<rootDir>/src/test-utils/setup.ts'],
     },
     {

@@ -112,6 +112,10 @@ export class Store {
     return token;
   }
 
+  get tokenCount(): number {
+    return this.tokens.size;
+  }
+
   accountForToken(token: string): Account | undefined {
     const accountId = this.tokens.get(token);
     return accountId === undefined ? undefined : this.accounts.get(accountId);

@@ -1,1 +1,34 @@
-export {};
+// Tests talk real HTTP: jest-expo's stub fetch is replaced by undici's.
+
+// undici reports resource timing, which the test environment's performance object lacks; it
+// reads the function once when loaded, so this comes first.
+const perf = performance as { markResourceTiming?: () => void };
+perf.markResourceTiming ??= () => undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The device key store, kept in memory for the test run.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => entries.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      entries.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      entries.delete(key);
+    },
+  };
+});

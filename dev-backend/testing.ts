@@ -1,0 +1,149 @@
+// Helpers shared by the backend's tests and the contract test; not part of the running service.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { Dispatcher, request } from 'undici';
+
+import { BackendOptions, createBackend, storeOf } from './app';
+import { localDayKey } from './dates';
+import { ACCOUNTS, SeedAccountKey } from './seed';
+
+/** A fixed clock for tests: 19 December 2026, 14:00 local time. */
+export const FIXED_NOW = new Date(2026, 11, 19, 14, 0, 0);
+export const FIXED_TODAY = localDayKey(FIXED_NOW);
+
+export interface CallOptions {
+  method?: string;
+  url: string;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a string or buffer is sent as it is. */
+  payload?: unknown;
+}
+
+export interface CallResult {
+  statusCode: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  json(): any;
+}
+
+export interface RunningBackend {
+  app: FastifyInstance;
+  origin: string;
+  call(options: CallOptions): Promise<CallResult>;
+  close(): Promise<void>;
+}
+
+/** Starts a seeded backend on a free loopback port; tests talk to it over real HTTP. */
+export async function startBackend(options: Partial<BackendOptions> = {}): Promise<RunningBackend> {
+  const app = createBackend({ dev: true, now: () => FIXED_NOW, ...options });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const call = async ({ method = 'GET', url, headers = {}, payload }: CallOptions) => {
+    let body: string | Buffer | undefined;
+    const sent = { ...headers };
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
+      body = payload;
+    } else if (payload !== undefined) {
+      body = JSON.stringify(payload);
+      sent['content-type'] ??= 'application/json';
+    }
+    const response = await request(`${origin}${url}`, {
+      method: method as Dispatcher.HttpMethod,
+      headers: sent,
+      body,
+    });
+    const text = await response.body.text();
+    return {
+      statusCode: response.statusCode,
+      headers: response.headers,
+      body: text,
+      json: () => JSON.parse(text),
+    };
+  };
+  return { app, origin, call, close: () => app.close() };
+}
+
+export async function signIn(backend: RunningBackend, key: SeedAccountKey): Promise<string> {
+  const { email, password } = ACCOUNTS[key];
+  const response = await backend.call({
+    method: 'POST',
+    url: '/backend/api/auth/login',
+    payload: { email, password },
+  });
+  if (response.statusCode !== 200) throw new Error(`Sign-in failed: ${response.body}`);
+  return response.json().data.token;
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+/** Everything a request could change, to compare before and after a refused one. */
+export function snapshot(app: FastifyInstance): string {
+  const store = storeOf(app);
+  return JSON.stringify({
+    accounts: [...store.accounts.values()],
+    restaurants: [...store.restaurants.values()],
+    orders: [...store.orders.values()],
+    reports: store.reports,
+    menuItems: store.menuItems,
+    tokens: store.tokenCount,
+  });
+}
+
+export interface Part {
+  name: string;
+  value: string | Buffer;
+  filename?: string;
+}
+
+/** A multipart/form-data body written the way the app writes its menu-item upload. */
+export function multipartBody(parts: Part[]): { body: Buffer; contentType: string } {
+  const boundary = 'wayvora-boundary-7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\n`;
+    if (part.filename !== undefined) {
+      head += `content-disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n`;
+      head += 'content-type: application/octet-stream\r\n';
+    } else {
+      head += `content-disposition: form-data; name="${part.name}"\r\n`;
+      const text = String(part.value);
+      // eslint-disable-next-line no-control-regex
+      if (text === '' || /[^\x00-\x7f]/.test(text)) {
+        head += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
+      }
+    }
+    chunks.push(Buffer.from(`${head}\r\n`), Buffer.from(part.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export function menuItemParts(
+  restaurantId: string,
+  overrides: Partial<Record<string, string>> = {},
+) {
+  const texts: Record<string, string> = {
+    restaurant_id: restaurantId,
+    name: 'Chikanda cake',
+    description: '',
+    price: '35.50',
+    category: 'food',
+    ...overrides,
+  };
+  const parts: Part[] = Object.entries(texts).map(([name, value]) => ({ name, value }));
+  parts.push({ name: 'image', value: Buffer.alloc(2048, 7), filename: 'chikanda.jpg' });
+  return parts;
+}
+
+export function multipartRequest(parts: Part[], headers: Record<string, string>): CallOptions {
+  const { body, contentType } = multipartBody(parts);
+  return {
+    method: 'POST',
+    url: '/backend/api/vendor/menu-items',
+    headers: { ...headers, 'content-type': contentType },
+    payload: body,
+  };
+}

@@ -1,0 +1,77 @@
+import { describeJson, ShapeError } from './json';
+
+/**
+ * A date-time exactly as the backend wrote it: the fields as written for a zone-less value, or the
+ * UTC fields (offset applied) for one with a zone. Screens format these fields directly, so the
+ * device's time zone and daylight-saving rules never move a time.
+ */
+export type WallDateTime = {
+  readonly year: number;
+  readonly month: number; // 1-12
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  readonly isUtc: boolean;
+};
+
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+export function parseDateTime(text: string): WallDateTime | null {
+  const m = ISO_8601.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millisecond = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) return { year, month, day, hour, minute, second, millisecond, isUtc: false };
+
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetHours = Number(digits.slice(0, 2));
+    const offsetMins = Number(digits.slice(2) || 0);
+    if (offsetHours > 23 || offsetMins > 59) return null;
+    offsetMinutes = sign * (offsetHours * 60 + offsetMins);
+  }
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  return {
+    year: date.getUTCFullYear(),
+    month: date.getUTCMonth() + 1,
+    day: date.getUTCDate(),
+    hour: date.getUTCHours(),
+    minute: date.getUTCMinutes(),
+    second: date.getUTCSeconds(),
+    millisecond: date.getUTCMilliseconds(),
+    isUtc: true,
+  };
+}
+
+export function readDateTime(
+  json: Record<string, unknown>,
+  key: string,
+  path: string,
+): WallDateTime {
+  const value = json[key];
+  const parsed = typeof value === 'string' ? parseDateTime(value) : null;
+  if (!parsed) {
+    const got = typeof value === 'string' ? `"${value.slice(0, 40)}"` : describeJson(value);
+    throw new ShapeError(`${path}.${key} should be an ISO 8601 date-time, got ${got}`);
+  }
+  return parsed;
+}

@@ -1,0 +1,28 @@
+import { StackActions, CommonActions } from '@react-navigation/native';
+
+import type { AppNavigation, RootStackParamList } from './types';
+
+// The app moves between screens in three ways only: open on top, replace the current screen, and
+// start over on a fresh sign-in screen.
+
+export function openOnTop<R extends keyof RootStackParamList>(
+  navigation: AppNavigation,
+  ...args: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]]
+): void {
+  navigation.dispatch(StackActions.push(args[0], args[1]));
+}
+
+export function replaceWith<R extends keyof RootStackParamList>(
+  navigation: AppNavigation,
+  ...args: undefined extends RootStackParamList[R]
+    ? [route: R, params?: RootStackParamList[R]]
+    : [route: R, params: RootStackParamList[R]]
+): void {
+  navigation.dispatch(StackActions.replace(args[0], args[1]));
+}
+
+export function restartAtLogin(navigation: AppNavigation): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+}

@@ -1,0 +1,15 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { VendorOrder } from '../models/vendor_order';
+
+export type RootStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  PendingApproval: { restaurantId: string };
+  MainNav: { restaurantId: string };
+  // The queue's own record, not a copy: the detail page writes the new status into it.
+  OrderDetail: { order: VendorOrder };
+  AddMenuItem: { restaurantId: string };
+};
+
+export type AppNavigation = NavigationProp<RootStackParamList>;

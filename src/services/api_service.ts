@@ -1,0 +1,231 @@
+import {
+  describeJson,
+  isJsonObject,
+  parseJsonMarkingFractions,
+  readList,
+  readObject,
+} from '../models/json';
+import type { JsonObject } from '../models/json';
+import { VendorHistory } from '../models/vendor_history';
+import { VendorOrder } from '../models/vendor_order';
+
+import { backendOrigin } from './backend_origin';
+import { decodeBody } from './body_text';
+import {
+  BackendError,
+  describeTransportFailure,
+  MalformedBodyError,
+  ShapeError,
+  TimeoutError,
+  TransportError,
+} from './errors';
+import { sessionStore } from './session_store';
+
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+type Method = 'GET' | 'POST' | 'PATCH';
+type Header = [name: string, value: string];
+type Reply = { status: number; text: string };
+
+const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
+
+export type Stop = { id: unknown; name: unknown };
+
+/**
+ * The app's client of the backend. It holds no fields: every instance reads the saved session
+ * afresh, so a token saved by one screen's client is seen at once by every other.
+ */
+export class ApiService {
+  async login(email: string, password: string): Promise<JsonObject> {
+    const envelope = await this._request('POST', '/backend/api/auth/login', {
+      headers: await this._headers(),
+      body: { email, password },
+    });
+    const data = readObject(envelope.data, 'data');
+    await sessionStore.writeToken(this._tokenOf(data));
+    const user = readObject(data.user, 'data.user');
+    const restaurantId = user.restaurant_id;
+    if (restaurantId !== null && restaurantId !== undefined) {
+      if (typeof restaurantId !== 'string') {
+        throw new ShapeError(
+          `data.user.restaurant_id should be a string, got ${describeJson(restaurantId)}`,
+        );
+      }
+      await sessionStore.writeRestaurantId(restaurantId);
+    }
+    return envelope;
+  }
+
+  async register(fields: Record<string, string>): Promise<JsonObject> {
+    // Sent before any account exists: never a token, even a stale one.
+    const envelope = await this._request('POST', '/backend/api/vendor/register', {
+      headers: [JSON_CONTENT_TYPE],
+      body: fields,
+    });
+    const data = readObject(envelope.data, 'data');
+    await sessionStore.writeToken(this._tokenOf(data));
+    if (typeof data.restaurant_id !== 'string') {
+      throw new ShapeError(
+        `data.restaurant_id should be a string, got ${describeJson(data.restaurant_id)}`,
+      );
+    }
+    await sessionStore.writeRestaurantId(data.restaurant_id);
+    return envelope;
+  }
+
+  async logout(): Promise<void> {
+    await sessionStore.removeToken();
+    await sessionStore.removeRestaurantId();
+  }
+
+  getSavedToken(): Promise<string | null> {
+    return this._token();
+  }
+
+  getSavedRestaurantId(): Promise<string | null> {
+    return sessionStore.readRestaurantId();
+  }
+
+  async getRestaurantStatus(restaurantId: string): Promise<JsonObject> {
+    const envelope = await this._request('GET', '/backend/api/vendor/restaurant', {
+      headers: await this._headers(),
+      query: { restaurant_id: restaurantId },
+    });
+    return readObject(envelope.data, 'data');
+  }
+
+  async getStops(): Promise<Stop[]> {
+    const envelope = await this._request('GET', '/backend/api/routes/stops', { headers: [] });
+    const stops: Stop[] = [];
+    readList(envelope.data, 'data').forEach((route, r) => {
+      const routeObject = readObject(route, `data[${r}]`);
+      for (const stop of readList(routeObject.stops, `data[${r}].stops`)) {
+        const stopObject = readObject(stop, `data[${r}].stops[]`);
+        stops.push({ id: stopObject.id, name: stopObject.name });
+      }
+    });
+    return stops;
+  }
+
+  async getMe(): Promise<JsonObject> {
+    return this._request('GET', '/backend/api/auth/me', { headers: await this._headers() });
+  }
+
+  async submitReport(subject: string, message: string): Promise<void> {
+    await this._request('POST', '/backend/api/reports', {
+      headers: await this._headers(),
+      body: { subject, message },
+    });
+  }
+
+  async getOrders(restaurantId: string, date: string): Promise<VendorOrder[]> {
+    const envelope = await this._request('GET', '/backend/api/vendor/orders', {
+      headers: await this._headers(),
+      query: { restaurant_id: restaurantId, date },
+    });
+    return readList(envelope.data, 'data').map(VendorOrder.fromJson);
+  }
+
+  async updateStatus(orderId: string, status: string): Promise<void> {
+    await this._request('PATCH', '/backend/api/orders/status', {
+      headers: await this._headers(),
+      body: { order_id: orderId, status },
+    });
+  }
+
+  async getHistory(restaurantId: string): Promise<VendorHistory> {
+    const envelope = await this._request('GET', '/backend/api/vendor/history', {
+      headers: await this._headers(),
+      query: { restaurant_id: restaurantId },
+      // The order count must be written as a whole number, which JSON.parse cannot tell.
+      exactNumbers: true,
+    });
+    return VendorHistory.fromJson(readObject(envelope.data, 'data'));
+  }
+
+  _token(): Promise<string | null> {
+    return sessionStore.readToken();
+  }
+
+  async _headers(): Promise<Header[]> {
+    const headers: Header[] = [JSON_CONTENT_TYPE, ['ngrok-skip-browser-warning', 'true']];
+    const token = await this._token();
+    if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
+    return headers;
+  }
+
+  /** Bounds one exchange (status, headers and the whole body) by the time-out. */
+  async _send(url: string, init: RequestInit): Promise<Reply> {
+    const exchange = (async (): Promise<Reply> => {
+      let response: Response;
+      let bytes: ArrayBuffer;
+      try {
+        response = await fetch(url, init);
+        bytes = await response.arrayBuffer();
+      } catch (error) {
+        throw new TransportError(describeTransportFailure(error), url);
+      }
+      const text = decodeBody(new Uint8Array(bytes), response.headers.get('content-type'));
+      return { status: response.status, text };
+    })();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(TimeoutError.forRequest()), REQUEST_TIMEOUT_MS);
+    });
+    // A late answer is left to settle unseen; the request itself is not aborted.
+    exchange.catch(() => undefined);
+    try {
+      return await Promise.race([exchange, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Turns a reply into the envelope, or raises the backend's error. */
+  _handle(reply: Reply, exactNumbers = false): JsonObject {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(reply.text);
+    } catch (error) {
+      throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
+    }
+    if (exactNumbers) parsed = parseJsonMarkingFractions(reply.text);
+    if (reply.status >= 400) {
+      const message = isJsonObject(parsed) ? parsed.error : undefined;
+      throw new BackendError(
+        message === null || message === undefined
+          ? 'Something went wrong'
+          : typeof message === 'string'
+            ? message
+            : JSON.stringify(message),
+      );
+    }
+    if (!isJsonObject(parsed)) throw new ShapeError(`the response should be a JSON object`);
+    return parsed;
+  }
+
+  private async _request(
+    method: Method,
+    path: string,
+    options: {
+      headers: Header[];
+      query?: Record<string, string>;
+      body?: Record<string, unknown>;
+      exactNumbers?: boolean;
+    },
+  ): Promise<JsonObject> {
+    const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
+    const reply = await this._send(`${backendOrigin()}${path}${query}`, {
+      method,
+      headers: options.headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return this._handle(reply, options.exactNumbers);
+  }
+
+  private _tokenOf(data: JsonObject): string {
+    if (typeof data.token !== 'string')
+      throw new ShapeError(`data.token should be a string, got ${describeJson(data.token)}`);
+    return data.token;
+  }
+}

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Browsers have no key store for us, so the token is sealed with AES-GCM under a key that
+// WebCrypto will not export. The key object lives in IndexedDB; only the sealed text is in
+// localStorage, never the token itself.
+const TOKEN_KEY = 'token';
+const RESTAURANT_ID_KEY = 'restaurant_id';
+const DB_NAME = 'wayvora-vendor-keys';
+const STORE = 'keys';
+const KEY_ID = 'token-key';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('The browser storage failed'));
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (existing) return existing as CryptoKey;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
+    return key;
+  } finally {
+    db.close();
+  }
+}
+
+function tokenKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise = null;
+    throw error;
+  });
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export const sessionStore = {
+  async readToken(): Promise<string | null> {
+    const sealed = localStorage.getItem(TOKEN_KEY);
+    if (sealed === null) return null;
+    const [iv, data] = sealed.split('.');
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await tokenKey(),
+        fromBase64(data ?? ''),
+      );
+      return new TextDecoder().decode(plain);
+    } catch {
+      // Sealed under a key this browser no longer has (site data partly cleared): no session.
+      return null;
+    }
+  },
+  async writeToken(token: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await tokenKey(),
+      new TextEncoder().encode(token),
+    );
+    localStorage.setItem(TOKEN_KEY, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+  },
+  async removeToken(): Promise<void> {
+    localStorage.removeItem(TOKEN_KEY);
+  },
+  readRestaurantId(): Promise<string | null> {
+    return AsyncStorage.getItem(RESTAURANT_ID_KEY);
+  },
+  writeRestaurantId(restaurantId: string): Promise<void> {
+    return AsyncStorage.setItem(RESTAURANT_ID_KEY, restaurantId);
+  },
+  removeRestaurantId(): Promise<void> {
+    return AsyncStorage.removeItem(RESTAURANT_ID_KEY);
+  },
+};

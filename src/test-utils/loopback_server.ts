@@ -1,0 +1,132 @@
+// A real HTTP server on 127.0.0.1 with scripted replies, for testing the client at the wire.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as realSetTimeout } from 'node:timers';
+
+import { clearSession } from './session';
+
+export type ScriptedReply = {
+  status?: number;
+  headers?: Record<string, string>;
+  /** A string or bytes go out as they are; anything else as JSON with a JSON content type. */
+  body?: unknown;
+  /** Answer only once this settles (use with fake timers: the server's time stays real). */
+  hold?: Promise<unknown>;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  /** Header names (lower-cased) and values in the order they arrived. */
+  headers: [string, string][];
+  body: Buffer;
+  bodyText: string;
+};
+
+type Script = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+
+export type LoopbackServer = {
+  origin: string;
+  requests: RecordedRequest[];
+  /** Scripts the reply for "METHOD /path" (query ignored), for every later request. */
+  on(route: string, script: Script): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startLoopbackServer(): Promise<LoopbackServer> {
+  const scripts = new Map<string, Script>();
+  const requests: RecordedRequest[] = [];
+  const server: Server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const body = await readBody(req);
+    const headers: [string, string][] = [];
+    for (let i = 0; i < req.rawHeaders.length; i += 2) {
+      headers.push([req.rawHeaders[i].toLowerCase(), req.rawHeaders[i + 1]]);
+    }
+    const recorded: RecordedRequest = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.searchParams,
+      headers,
+      body,
+      bodyText: body.toString('utf8'),
+    };
+    requests.push(recorded);
+    const script = scripts.get(`${recorded.method} ${recorded.path}`) ?? {
+      status: 404,
+      body: { error: `nothing scripted for ${recorded.method} ${recorded.path}` },
+    };
+    const reply = typeof script === 'function' ? script(recorded) : script;
+    if (reply.hold) await reply.hold;
+    if (reply.delayMs) await new Promise((r) => realSetTimeout(r, reply.delayMs));
+    if (reply.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const raw =
+      typeof reply.body === 'string' || Buffer.isBuffer(reply.body)
+        ? reply.body
+        : reply.body === undefined
+          ? ''
+          : JSON.stringify(reply.body);
+    const isJson = !(typeof reply.body === 'string' || Buffer.isBuffer(reply.body));
+    res.writeHead(reply.status ?? 200, {
+      ...(isJson && reply.body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...reply.headers,
+      connection: 'close',
+    });
+    res.end(raw);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    requests,
+    on: (route, script) => scripts.set(route, script),
+    reset: () => {
+      scripts.clear();
+      requests.length = 0;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Starts one loopback server for the test file and points the app's backend origin at it.
+ * Each test starts with no scripts, no recorded requests and no saved session.
+ */
+export function withLoopbackBackend(): { current: LoopbackServer } {
+  const handle = {} as { current: LoopbackServer };
+  const previousOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  beforeAll(async () => {
+    handle.current = await startLoopbackServer();
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = handle.current.origin;
+  });
+  beforeEach(async () => {
+    handle.current.reset();
+    await clearSession();
+  });
+  afterAll(async () => {
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = previousOrigin;
+    await handle.current.close();
+  });
+  return handle;
+}
