@@ -1,6 +1,7 @@
 // Helpers shared by the backend's tests and the contract test; not part of the running service.
-import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 import { Dispatcher, request } from 'undici';
 
 import { BackendOptions, createBackend, storeOf } from './app';
@@ -110,7 +111,7 @@ export function multipartBody(parts: Part[]): { body: Buffer; contentType: strin
     } else {
       head += `content-disposition: form-data; name="${part.name}"\r\n`;
       const text = String(part.value);
-      // eslint-disable-next-line no-control-regex
+
       if (text === '' || /[^\x00-\x7f]/.test(text)) {
         head += 'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n';
       }
