@@ -1,0 +1,115 @@
+import { storeOf, UPLOAD_FILE_LIMIT } from './app';
+import { RESTAURANT_IDS } from './seed';
+import {
+  bearer,
+  menuItemParts,
+  multipartRequest,
+  Part,
+  RunningBackend,
+  signIn,
+  snapshot,
+  startBackend,
+} from './testing';
+
+let backend: RunningBackend;
+let token: string;
+
+beforeEach(async () => {
+  backend = await startBackend();
+  token = await signIn(backend, 'demo');
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+function upload(parts: Part[]) {
+  return backend.call(multipartRequest(parts, bearer(token)));
+}
+
+it('records an item with every part, the empty description included, for review', async () => {
+  const photo = Buffer.from(Array.from({ length: 5000 }, (_, index) => index % 251));
+  const parts = menuItemParts(RESTAURANT_IDS.demo, { name: 'Chikanda – ŵa nkhuku', price: '45' });
+  parts[parts.length - 1] = { name: 'image', value: photo, filename: 'IMG_0042.jpg' };
+  const response = await upload(parts);
+
+  expect(response.statusCode).toBe(201);
+  const { data } = response.json();
+  expect(data).toEqual({ id: expect.any(String), status: 'pending_review' });
+  const listed = await backend.call({ url: '/dev/menu-items' });
+  expect(listed.json().data).toEqual([
+    expect.objectContaining({
+      id: data.id,
+      restaurant_id: RESTAURANT_IDS.demo,
+      name: 'Chikanda – ŵa nkhuku',
+      description: '',
+      price: '45',
+      category: 'food',
+      status: 'pending_review',
+      image_filename: 'IMG_0042.jpg',
+      image_content_type: 'application/octet-stream',
+      image_bytes: photo.length,
+    }),
+  ]);
+});
+
+describe('refusals leave no item behind', () => {
+  const full = () => menuItemParts(RESTAURANT_IDS.demo);
+  const without = (name: string) => full().filter((part) => part.name !== name);
+  const cases: [string, () => Part[], number][] = [
+    ...['restaurant_id', 'name', 'description', 'price', 'category', 'image'].map(
+      (name): [string, () => Part[], number] => [`no ${name} part`, () => without(name), 400],
+    ),
+    ['a blank name', () => menuItemParts(RESTAURANT_IDS.demo, { name: '   ' }), 400],
+    ['a price with a comma', () => menuItemParts(RESTAURANT_IDS.demo, { price: '12,50' }), 400],
+    ['a price that is a word', () => menuItemParts(RESTAURANT_IDS.demo, { price: 'cheap' }), 400],
+    ['an unknown category', () => menuItemParts(RESTAURANT_IDS.demo, { category: 'snack' }), 400],
+    [
+      'an empty photo',
+      () => [...without('image'), { name: 'image', value: '', filename: 'a.jpg' }],
+      400,
+    ],
+    ['a part given twice', () => [{ name: 'name', value: 'Tea' }, ...full()], 400],
+    ['an unexpected part', () => [...full(), { name: 'discount', value: '5' }], 400],
+    [
+      'a photo one byte over 10 MB',
+      () => [
+        ...without('image'),
+        { name: 'image', value: Buffer.alloc(UPLOAD_FILE_LIMIT + 1, 1), filename: 'huge.jpg' },
+      ],
+      413,
+    ],
+  ];
+
+  it.each(cases)('refuses %s', async (_case, parts, status) => {
+    const before = snapshot(backend.app);
+    const response = await upload(parts());
+    expect(response.statusCode).toBe(status);
+    expect(Object.keys(response.json())).toEqual(['error']);
+    expect(response.json().error).toEqual(expect.any(String));
+    expect(snapshot(backend.app)).toBe(before);
+  });
+
+  it('refuses a JSON body in place of the form', async () => {
+    const response = await backend.call({
+      method: 'POST',
+      url: '/backend/api/vendor/menu-items',
+      headers: bearer(token),
+      payload: { restaurant_id: RESTAURANT_IDS.demo, name: 'Tea' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(storeOf(backend.app).menuItems).toEqual([]);
+  });
+});
+
+it('accepts a photo of exactly 10 MB', async () => {
+  const parts = menuItemParts(RESTAURANT_IDS.demo);
+  parts[parts.length - 1] = {
+    name: 'image',
+    value: Buffer.alloc(UPLOAD_FILE_LIMIT, 2),
+    filename: 'big.jpg',
+  };
+  const response = await upload(parts);
+  expect(response.statusCode).toBe(201);
+  expect(storeOf(backend.app).menuItems[0].imageBytes).toBe(UPLOAD_FILE_LIMIT);
+});
