@@ -1,0 +1,242 @@
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { withLoopbackBackend } from '../test-utils/loopback_server';
+import { formatClock, formatClockAndDay, formatMoney, orderLabel } from '../utils/format';
+
+import { parseDateTime } from './date_time';
+import { ShapeError } from './json';
+import { VendorHistory, VendorHistoryEntry } from './vendor_history';
+import { VendorOrder } from './vendor_order';
+
+const order = (overrides: Record<string, unknown> = {}) => ({
+  id: '3f2a9c1b-77aa-4bd0-9c1e-2f6d5e4c3b2a',
+  status: 'confirmed',
+  estimated_arrival: '2026-03-07T14:05:00',
+  total_amount: 85,
+  traveler_name: 'Mwila',
+  traveler_phone: '+260 97 111 2222',
+  special_instructions: 'No onions',
+  items: [{ item_name: 'Chips', quantity: 2 }],
+  ...overrides,
+});
+
+const entry = (overrides: Record<string, unknown> = {}) => ({
+  order_id: 'abc12345',
+  status: 'picked_up',
+  total_amount: '12.5',
+  created_at: '2026-03-07T09:30:00Z',
+  traveler_name: 'Chanda',
+  traveler_email: 'c@x.zm',
+  transaction_number: 'TX-1',
+  ...overrides,
+});
+
+function shapeFailure(read: () => unknown): string {
+  try {
+    read();
+  } catch (error) {
+    expect(error).toBeInstanceOf(ShapeError);
+    return (error as Error).message;
+  }
+  throw new Error('expected the record to fail');
+}
+
+describe('VendorOrder.fromJson', () => {
+  it('reads an amount written as a string the same as the number', () => {
+    expect(VendorOrder.fromJson(order({ total_amount: ' 85.50 ' })).totalAmount).toBe(85.5);
+    expect(VendorOrder.fromJson(order({ total_amount: 85.5 })).totalAmount).toBe(85.5);
+    expect(VendorOrder.fromJson(order({ total_amount: '-1e2' })).totalAmount).toBe(-100);
+  });
+
+  it('reads null instructions and absent items as none', () => {
+    const { items: _, ...withoutItems } = order({ special_instructions: null });
+    const read = VendorOrder.fromJson(withoutItems);
+    expect(read.specialInstructions).toBeNull();
+    expect(read.items).toEqual([]);
+    expect(VendorOrder.fromJson(order({ special_instructions: '' })).specialInstructions).toBe('');
+  });
+
+  it.each([
+    ['a numeric id', { id: 42 }, 'order.id should be a string, got a number'],
+    ['a missing status', { status: undefined }, 'order.status should be a string, got nothing'],
+    [
+      'a null amount',
+      { total_amount: null },
+      'order.total_amount should be a decimal number, got null',
+    ],
+    [
+      'an amount that is not a number',
+      { total_amount: 'K85' },
+      'order.total_amount should be a decimal number, got a string',
+    ],
+    [
+      'a time that is not ISO 8601',
+      { estimated_arrival: '07/03/2026 14:05' },
+      'order.estimated_arrival should be an ISO 8601 date-time, got "07/03/2026 14:05"',
+    ],
+    ['items that are not a list', { items: {} }, 'order.items should be a list'],
+    ['an item that is not an object', { items: ['Chips'] }, 'order.items should hold only objects'],
+    [
+      'instructions that are not text',
+      { special_instructions: 3 },
+      'order.special_instructions should be a string, got a number',
+    ],
+  ])('fails on %s', (_, overrides, message) => {
+    expect(shapeFailure(() => VendorOrder.fromJson(order(overrides)))).toBe(message);
+  });
+});
+
+describe('VendorHistory.fromJson', () => {
+  it('defaults the count, revenue, traveller name and e-mail', () => {
+    const history = VendorHistory.fromJson({
+      orders: [entry({ traveler_name: undefined, traveler_email: null, transaction_number: null })],
+    });
+    expect(history.todayOrderCount).toBe(0);
+    expect(history.todayRevenue).toBe(0);
+    expect(history.orders[0]).toEqual(
+      new VendorHistoryEntry(
+        'abc12345',
+        12.5,
+        parseDateTime('2026-03-07T09:30:00Z')!,
+        'Traveler',
+        '',
+        null,
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'an entry without status',
+      { orders: [entry({ status: undefined })] },
+      'history.orders[].status should be a string, got nothing',
+    ],
+    ['orders that are not a list', { orders: null }, 'history.orders should be a list, got null'],
+    [
+      'a fractional count',
+      { orders: [], today_order_count: 2.5 },
+      'history.today_order_count should be a whole number, got a number',
+    ],
+    [
+      'a count written as text',
+      { orders: [], today_order_count: '3' },
+      'history.today_order_count should be a whole number, got a string',
+    ],
+  ])('fails on %s', (_, json, message) => {
+    expect(shapeFailure(() => VendorHistory.fromJson(json))).toBe(message);
+  });
+});
+
+describe('replies read through the client', () => {
+  const backend = withLoopbackBackend();
+  const historyBody = (count: string) =>
+    `{"data":{"today_order_count":${count},"today_revenue":"120.00","orders":[]}}`;
+
+  it('keeps the order of the list and fails whole on one bad order', async () => {
+    backend.current.on('GET /backend/api/vendor/orders', {
+      body: { data: [order({ id: 'b-2' }), order({ id: 'a-1' })] },
+    });
+    const api = new ApiService();
+    expect((await api.getOrders('r', '2026-03-07')).map((o) => o.id)).toEqual(['b-2', 'a-1']);
+
+    backend.current.on('GET /backend/api/vendor/orders', {
+      body: { data: [order(), order({ id: 7 })] },
+    });
+    await expect(api.getOrders('r', '2026-03-07')).rejects.toThrow(ShapeError);
+    backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
+    expect(await api.getOrders('r', '2026-03-07')).toEqual([]);
+  });
+
+  it.each([
+    ['3', 3],
+    [
+      '3.0',
+      'Unexpected response: history.today_order_count should be a whole number, got a number with a fraction',
+    ],
+    [
+      '3e0',
+      'Unexpected response: history.today_order_count should be a whole number, got a number with a fraction',
+    ],
+  ])('reads a count written %s', async (written, expected) => {
+    backend.current.on('GET /backend/api/vendor/history', {
+      headers: { 'content-type': 'application/json' },
+      body: historyBody(written),
+    });
+    const outcome = await new ApiService().getHistory('r').then(
+      (history) => history.todayOrderCount,
+      (error: unknown) => displayText(error),
+    );
+    expect(outcome).toBe(expected);
+  });
+});
+
+describe('date-times', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it.each([
+    ['2026-03-07T09:30:00Z', '09:30', '09:30, 7 Mar', true],
+    ['2026-03-07T23:30:00-02:00', '01:30', '01:30, 8 Mar', true],
+    ['2026-03-07T09:30:00+05:45', '03:45', '03:45, 7 Mar', true],
+    ['2026-03-07 14:05', '14:05', '14:05, 7 Mar', false],
+    ['2026-12-31T23:59:59.999', '23:59', '23:59, 31 Dec', false],
+    ['2026-03-07', '00:00', '00:00, 7 Mar', false],
+    ['20260307T140500', '14:05', '14:05, 7 Mar', false],
+  ])('%s shows %s', (text, clock, clockAndDay, isUtc) => {
+    const parsed = parseDateTime(text)!;
+    expect([formatClock(parsed), formatClockAndDay(parsed), parsed.isUtc]).toEqual([
+      clock,
+      clockAndDay,
+      isUtc,
+    ]);
+  });
+
+  it.each([
+    '2026-02-30T10:00:00',
+    '2026-03-07T24:00:00',
+    '2026-03-07T10:61',
+    '7 Mar 2026',
+    '',
+    '2026-03-07T10:00:00+25:00',
+  ])('refuses %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
+
+  it.each(['Europe/London', 'America/Sao_Paulo', 'Asia/Kathmandu', 'Pacific/Chatham'])(
+    'shows a zone-less time as written in %s, even inside a daylight-saving gap',
+    (zone) => {
+      process.env.TZ = zone;
+      // 01:30 on the last Sunday of March does not exist on a London clock.
+      for (const [text, shown] of [
+        ['2026-03-29T01:30:00', '01:30, 29 Mar'],
+        ['2026-10-25T01:30:00', '01:30, 25 Oct'],
+        ['2026-11-01T00:15:00', '00:15, 1 Nov'],
+        ['2026-03-29T01:30:00Z', '01:30, 29 Mar'],
+      ]) {
+        expect(formatClockAndDay(parseDateTime(text)!)).toBe(shown);
+      }
+    },
+  );
+});
+
+describe('shared formats', () => {
+  it.each([
+    [85, 'K85.00'],
+    [7.5, 'K7.50'],
+    [1234.5, 'K1234.50'],
+    [0, 'K0.00'],
+    [0.005, 'K0.01'],
+  ])('money %d reads %s', (amount, text) => {
+    expect(formatMoney(amount)).toBe(text);
+  });
+
+  it.each([
+    ['3f2a9c1b-77aa', 'Order #3f2a9c1b'],
+    ['abc', 'Order #abc'],
+    ['', 'Order #'],
+  ])('label of %j', (id, label) => {
+    expect(orderLabel(id)).toBe(label);
+  });
+});
