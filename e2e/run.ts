@@ -1,0 +1,171 @@
+// npm run test:e2e [name-filter]: builds the web app, then runs each journey file against a
+// fresh development backend that serves the build and the API from one loopback origin.
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { createBackend } from '../dev-backend/app';
+import { buildWeb } from '../scripts/web-build';
+
+const ROOT = path.resolve(__dirname, '..');
+const JOURNEYS_DIR = path.join(__dirname, 'journeys');
+const WEB_DIR = path.join(ROOT, 'e2e-artifacts', 'web');
+// The build has its backend origin inlined, so a reused build needs the port it was built for.
+const ORIGIN_NOTE = path.join(WEB_DIR, '.backend-origin');
+const FILE_TIMEOUT_MS = 10 * 60_000;
+
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
+    }
+    return configured;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Builds the web app unless E2E_SKIP_BUILD=1 and a build for a still-free port exists. */
+async function prepareBuild(): Promise<number> {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_DIR, 'index.html'))) {
+    const noted = existsSync(ORIGIN_NOTE) ? (await readFile(ORIGIN_NOTE, 'utf8')).trim() : '';
+    const port = Number(new URL(noted || 'http://127.0.0.1:0').port);
+    if (port > 0 && (await portIsFree(port))) {
+      console.log(`Reusing the web build in ${path.relative(ROOT, WEB_DIR)} (${noted}).`);
+      return port;
+    }
+    console.log('The reusable web build is for a port now in use; building again.');
+  }
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  console.log(`Building the web app against ${origin} ...`);
+  await buildWeb({ origin, outDir: path.relative(ROOT, WEB_DIR), cwd: ROOT });
+  await writeFile(ORIGIN_NOTE, `${origin}\n`);
+  return port;
+}
+
+let stopCurrent: (() => void) | undefined;
+
+function runJourneyFile(file: string, env: NodeJS.ProcessEnv): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-reporter=spec', file],
+      { cwd: ROOT, stdio: 'inherit', env },
+    );
+    const timer = setTimeout(() => {
+      console.error(`${path.basename(file)} ran longer than ${FILE_TIMEOUT_MS / 60_000} minutes.`);
+      child.kill('SIGTERM');
+    }, FILE_TIMEOUT_MS);
+    stopCurrent = () => child.kill('SIGTERM');
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      stopCurrent = undefined;
+      resolve(code === 0);
+    });
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      console.error(`Could not start the journey runner: ${error.message}`);
+      resolve(false);
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const filter = process.argv[2];
+  const files = (await readdir(JOURNEYS_DIR))
+    .filter((name) => name.endsWith('.journey.ts') && (!filter || name.includes(filter)))
+    .sort()
+    .map((name) => path.join(JOURNEYS_DIR, name));
+  if (files.length === 0) {
+    console.error(
+      `No journeys found in ${path.relative(ROOT, JOURNEYS_DIR)}${filter ? ` matching "${filter}"` : ''}.`,
+    );
+    return 1;
+  }
+  const chromiumPath = findChromium();
+  const port = await prepareBuild();
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const failed: string[] = [];
+  for (const file of files) {
+    const name = path.basename(file);
+    // A fresh, freshly seeded backend per file: journeys never see each other's changes.
+    const backend = createBackend({ dev: true, webRoot: WEB_DIR });
+    await backend.listen({ host: '127.0.0.1', port });
+    console.log(`\n▶ ${name} against ${baseUrl}`);
+    let passed = false;
+    try {
+      passed = await runJourneyFile(file, {
+        ...process.env,
+        E2E_BASE_URL: baseUrl,
+        CHROMIUM_PATH: chromiumPath,
+      });
+    } finally {
+      await backend.close();
+    }
+    if (!passed) failed.push(name);
+  }
+
+  console.log(
+    `\nJourney files: ${files.length}, passed ${files.length - failed.length}, failed ${failed.length}`,
+  );
+  for (const name of failed) console.log(`  failed: ${name}`);
+  return failed.length === 0 ? 0 : 1;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopCurrent?.();
+    process.exit(130);
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);
