@@ -1,6 +1,173 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
-// Placeholder until the screen is built.
+import { useMounted } from '../hooks/use_mounted';
+import type { VendorHistory, VendorHistoryEntry } from '../models/vendor_history';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { colour, Colours } from '../theme/app_theme';
+import { AppBar, AppCard } from '../theme/components';
+import { formatClock, formatMoney, orderLabel } from '../utils/format';
+import { BrandHeader } from '../widgets/brand_header';
+import { AppIcon } from '../widgets/icon';
+
+const NOTE_PANEL = colour(0xfffff3d1);
+const ADMIN_NOTE =
+  'Need older data or a full month’s report? Contact the Wayvora admin team to request it.';
+
+type Outcome =
+  | { kind: 'waiting' }
+  | { kind: 'data'; history: VendorHistory }
+  | { kind: 'failed'; error: unknown };
+
 export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
-  return <Text>HistoryScreen {restaurantId}</Text>;
+  const isMounted = useMounted();
+  const [api] = useState(() => new ApiService());
+
+  const startFetch = () => {
+    const request = api.getHistory(restaurantId);
+    // Its outcome is read below; this only keeps a failure from counting as unhandled meanwhile.
+    request.catch(() => undefined);
+    return request;
+  };
+
+  const [_historyFuture, setHistoryFuture] = useState(startFetch);
+  // The last outcome stays on screen while a newer fetch is outstanding.
+  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
+
+  useEffect(() => {
+    // Only the latest fetch may change the screen: a replaced one is ignored when it answers.
+    let latest = true;
+    _historyFuture.then(
+      (history) => {
+        if (latest && isMounted()) setOutcome({ kind: 'data', history });
+      },
+      (error: unknown) => {
+        if (latest && isMounted()) setOutcome({ kind: 'failed', error });
+      },
+    );
+    return () => {
+      latest = false;
+    };
+  }, [_historyFuture, isMounted]);
+
+  const refresh = () => setHistoryFuture(startFetch());
+
+  // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
+  const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  let body;
+  if (outcome.kind === 'failed') {
+    body = (
+      <ScrollView contentContainerStyle={styles.errorPanel} refreshControl={pull}>
+        <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
+        <Text style={styles.errorText}>
+          {`Couldn’t load sales history:\n${displayText(outcome.error)}`}
+        </Text>
+        <Button mode="outlined" onPress={refresh} style={styles.retry}>
+          Retry
+        </Button>
+      </ScrollView>
+    );
+  } else if (outcome.kind === 'waiting') {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading sales" />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.dataView} refreshControl={pull}>
+        <SalesFigures history={outcome.history} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={<BrandHeader caption="Today’s Sales" />} />
+      {body}
+    </View>
+  );
 }
+
+function SalesFigures({ history }: { history: VendorHistory }) {
+  return (
+    <>
+      <View style={styles.figures}>
+        <AppCard style={styles.figureCard}>
+          <View style={styles.figureBody}>
+            <Text style={styles.figure}>{String(history.todayOrderCount)}</Text>
+            <Text style={styles.figureLabel}>Orders today</Text>
+          </View>
+        </AppCard>
+        <AppCard style={styles.figureCard}>
+          <View style={styles.figureBody}>
+            <Text style={styles.figure}>{formatMoney(history.todayRevenue)}</Text>
+            <Text style={styles.figureLabel}>Revenue today</Text>
+          </View>
+        </AppCard>
+      </View>
+      {history.orders.length === 0 ? (
+        <Text style={styles.noSales}>No sales yet today.</Text>
+      ) : (
+        <>
+          <Text style={styles.caption}>Showing today’s most recent 20 orders</Text>
+          {history.orders.map((entry, index) => (
+            <EntryCard key={`${entry.orderId}#${index}`} entry={entry} />
+          ))}
+          <View style={styles.note}>
+            <Text style={styles.noteText}>{ADMIN_NOTE}</Text>
+          </View>
+        </>
+      )}
+    </>
+  );
+}
+
+function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
+  return (
+    <AppCard style={styles.entryCard} testID="sales-entry">
+      <View style={styles.entryBody}>
+        <View style={styles.entryTop}>
+          <Text style={styles.traveller}>{entry.travelerName}</Text>
+          <Text style={styles.amount}>{formatMoney(entry.totalAmount)}</Text>
+        </View>
+        <Text style={styles.small}>{entry.travelerEmail}</Text>
+        <Text style={[styles.small, styles.gap]}>
+          {`${orderLabel(entry.orderId.slice(0, 8).toUpperCase())} • ${formatClock(entry.createdAt)}`}
+        </Text>
+        {entry.transactionNumber !== null ? (
+          <Text style={styles.small}>{`Txn: ${entry.transactionNumber}`}</Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorPanel: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 64, paddingBottom: 24 },
+  errorText: { color: Colours.mutedText, textAlign: 'center', marginTop: 16 },
+  retry: { marginTop: 16 },
+  dataView: { padding: 16 },
+  figures: { flexDirection: 'row', gap: 12 },
+  figureCard: { flex: 1 },
+  figureBody: { padding: 16 },
+  figure: { color: Colours.darkText, fontSize: 24, fontWeight: '800' },
+  figureLabel: { color: Colours.mutedText, fontSize: 12, marginTop: 4 },
+  noSales: { color: Colours.mutedText, textAlign: 'center', marginTop: 48 },
+  caption: { color: Colours.mutedText, fontSize: 12, marginTop: 20, marginBottom: 8 },
+  entryCard: { marginTop: 8 },
+  entryBody: { padding: 14 },
+  entryTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  traveller: { flex: 1, color: Colours.darkText, fontWeight: '700' },
+  amount: { color: Colours.darkText, fontWeight: '800' },
+  // An empty email still takes its line, so every card has the same shape.
+  small: { color: Colours.mutedText, fontSize: 12, lineHeight: 16, minHeight: 16 },
+  gap: { marginTop: 6 },
+  note: { backgroundColor: NOTE_PANEL, borderRadius: 12, padding: 12, marginTop: 16 },
+  noteText: { color: Colours.darkText, fontSize: 12 },
+});

@@ -1,8 +1,122 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
-import type { VendorOrder } from '../models/vendor_order';
+import { useMounted } from '../hooks/use_mounted';
+import type { JsonObject } from '../models/json';
+import { nextStatus, type VendorOrder } from '../models/vendor_order';
+import type { AppNavigation } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { Colours } from '../theme/app_theme';
+import { AppBar, FilledButton } from '../theme/components';
+import { formatClockAndDay, orderLabel } from '../utils/format';
+import { useSnackBar } from '../widgets/snack_bar';
 
-// Placeholder until the screen is built.
-export function OrderDetailScreen({ order }: { order: VendorOrder }) {
-  return <Text>{order.id}</Text>;
+/** The button for each step, in the colour of the status it moves the order to. */
+const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> = {
+  preparing: { label: 'Start preparing', colour: Colours.brandYellow },
+  ready: { label: 'Mark as ready', colour: Colours.secondaryBlue },
+  picked_up: { label: 'Confirm picked up', colour: Colours.doneGreen },
+};
+
+/** An item's line as the backend sent it: "2 x Chips", and a missing value reads null. */
+export function itemLine(item: JsonObject): string {
+  return `${plainText(item.quantity)} x ${plainText(item.item_name)}`;
 }
+
+function plainText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+export function OrderDetailScreen({ order }: { order: VendorOrder }) {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const showSnackBar = useSnackBar();
+  const [api] = useState(() => new ApiService());
+  const [busy, setBusy] = useState(false);
+  // What the page draws; the record itself is written only once the backend accepted a step.
+  const [status, setStatus] = useState(order.status);
+  // The queue's own record, not a copy: its card shows the new status too.
+  const record = useRef(order);
+  // Set before the first redraw, so a second press in the same frame sends nothing.
+  const sending = useRef(false);
+
+  const next = nextStatus(status);
+
+  const _advance = async (): Promise<void> => {
+    const target = nextStatus(record.current.status);
+    if (target === null || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await api.updateStatus(record.current.id, target);
+      if (!isMounted()) return;
+      record.current.status = target;
+      setStatus(target);
+    } catch (error) {
+      if (!isMounted()) return;
+      showSnackBar(displayText(error));
+    } finally {
+      sending.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const step = next === null ? undefined : STEP_BUTTONS[next];
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={orderLabel(order.id)} onBack={() => navigation.goBack()} />
+      {/* Long orders scroll here; the step button stays at the foot of the page. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.name}>{order.travelerName}</Text>
+        <Text style={styles.phone}>{order.travelerPhone}</Text>
+        <Text style={styles.eta}>{`ETA: ${formatClockAndDay(order.estimatedArrival)}`}</Text>
+        <Text style={styles.heading}>Items</Text>
+        {order.items.map((item, index) => (
+          <Text key={index} style={styles.line}>
+            {itemLine(item)}
+          </Text>
+        ))}
+        {order.specialInstructions !== null ? (
+          <>
+            <Text style={[styles.heading, styles.instructionsHeading]}>Instructions</Text>
+            <Text style={styles.line}>{order.specialInstructions}</Text>
+          </>
+        ) : null}
+      </ScrollView>
+      <View style={styles.foot}>
+        {step === undefined ? (
+          <Text style={styles.complete}>Order complete.</Text>
+        ) : (
+          <FilledButton
+            label={step.label}
+            onPress={() => void _advance()}
+            busy={busy}
+            colour={step.colour}
+            textColour={Colours.white}
+            spinner={<ActivityIndicator color={Colours.white} accessibilityLabel="Sending" />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  name: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },
+  phone: { color: Colours.mutedText, marginTop: 4 },
+  eta: { color: Colours.darkText, fontWeight: '600', marginTop: 8 },
+  heading: { color: Colours.darkText, fontWeight: '700', fontSize: 16, marginTop: 24 },
+  instructionsHeading: { marginTop: 16 },
+  line: { color: Colours.darkText, marginTop: 6 },
+  foot: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
+  complete: { color: Colours.mutedText, textAlign: 'center', paddingVertical: 18 },
+});
