@@ -19,12 +19,18 @@ export type WallDateTime = {
 const ISO_8601 =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
+// The form the backend nearly always sends, matched without the general pattern's backtracking.
+const COMMON_FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})()(Z?)$/;
+
 export function parseDateTime(text: string): WallDateTime | null {
-  const m = ISO_8601.exec(text);
+  const m = COMMON_FORM.exec(text) ?? ISO_8601.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
@@ -46,6 +52,9 @@ export function parseDateTime(text: string): WallDateTime | null {
     const offsetMins = Number(digits.slice(2) || 0);
     if (offsetHours > 23 || offsetMins > 59) return null;
     offsetMinutes = sign * (offsetHours * 60 + offsetMins);
+  }
+  if (offsetMinutes === 0) {
+    return { year, month, day, hour, minute, second, millisecond, isUtc: true };
   }
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);

@@ -30,22 +30,35 @@ export function charsetOf(contentType: string | null): Charset {
 
 const CHUNK = 4096;
 
+const NATIVE_TEXT_DECODER =
+  typeof TextDecoder === 'function' &&
+  Function.prototype.toString.call(TextDecoder).includes('[native code]');
+
 function latin1(bytes: Uint8Array): string {
-  let text = '';
+  const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + CHUNK)));
+    parts.push(
+      String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]),
+    );
   }
-  return text;
+  return parts.join('');
+}
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
+  return true;
 }
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'iso-8859-1') return latin1(bytes);
   if (charset === 'us-ascii') {
-    const bad = bytes.findIndex((b) => b > 0x7f);
-    if (bad >= 0) throw new MalformedBodyError(`Invalid ASCII byte at offset ${bad}`);
+    if (!isAscii(bytes)) throw new MalformedBodyError('Invalid ASCII byte in the response');
     return latin1(bytes);
   }
+  // Where the UTF-8 decoder is a script rather than built in (some phones), plain ASCII, by far
+  // the most common reply, is read the faster way; it reads the same in every charset.
+  if (!NATIVE_TEXT_DECODER && isAscii(bytes)) return latin1(bytes);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
