@@ -23,6 +23,7 @@ import { PendingApprovalScreen } from './screens/pending_approval_screen';
 import { RegisterScreen } from './screens/register_screen';
 import { AppTheme, Colours } from './theme/app_theme';
 import { AppIcon } from './widgets/icon';
+import { ReportDialogHost } from './widgets/report_dialog';
 import { SnackBarHost } from './widgets/snack_bar';
 
 export const APP_TITLE = 'Wayvora Vendor';
@@ -119,13 +120,15 @@ export function AppProviders({
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
         <SnackBarHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            {children}
-          </NavigationContainer>
+          <ReportDialogHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              {children}
+            </NavigationContainer>
+          </ReportDialogHost>
         </SnackBarHost>
       </PaperProvider>
     </SafeAreaProvider>

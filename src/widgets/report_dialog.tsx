@@ -1,0 +1,148 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { useMounted } from '../hooks/use_mounted';
+import type { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { Colours } from '../theme/app_theme';
+import { ButtonSpinner } from '../theme/components';
+
+import { useSnackBar } from './snack_bar';
+
+const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
+
+/** What a screen holds to open the report dialog: `useReportDialog()` gives it. */
+export type ReportDialogContext = { open(api: ApiService): Promise<void> };
+
+const DialogContext = createContext<ReportDialogContext | null>(null);
+
+type Opening = { id: number; api: ApiService; closed: () => void };
+
+/** Hosts the one report dialog of the app, above every screen and under the snack bar's host. */
+export function ReportDialogHost({ children }: { children: ReactNode }) {
+  const [opening, setOpening] = useState<Opening | null>(null);
+  const current = useRef<Opening | null>(null);
+  const nextId = useRef(1);
+
+  const open = useCallback(
+    (api: ApiService) =>
+      new Promise<void>((resolve) => {
+        current.current?.closed();
+        current.current = { id: nextId.current++, api, closed: resolve };
+        setOpening(current.current);
+      }),
+    [],
+  );
+  const close = useCallback((id: number) => {
+    const closing = current.current;
+    if (closing?.id !== id) return;
+    current.current = null;
+    setOpening(null);
+    closing.closed();
+  }, []);
+  const context = useMemo<ReportDialogContext>(() => ({ open }), [open]);
+
+  return (
+    <DialogContext.Provider value={context}>
+      {children}
+      {opening ? (
+        // A fresh dialog for every opening: nothing typed survives a closing.
+        <ReportDialog key={opening.id} api={opening.api} onClose={() => close(opening.id)} />
+      ) : null}
+    </DialogContext.Provider>
+  );
+}
+
+export function useReportDialog(): ReportDialogContext {
+  const context = useContext(DialogContext);
+  if (!context) throw new Error('useReportDialog needs a ReportDialogHost above it');
+  return context;
+}
+
+/** Opens the problem-report dialog; settles once it has closed, however it closed. */
+export function showReportDialog(context: ReportDialogContext, api: ApiService): Promise<void> {
+  return context.open(api);
+}
+
+function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }) {
+  // Mounted exactly while the dialog is open: a closed dialog ignores a report's late outcome.
+  const isOpen = useMounted();
+  const showSnackBar = useSnackBar();
+  const [subject, setSubject] = useState('');
+  const [details, setDetails] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    const trimmedSubject = subject.trim();
+    const trimmedDetails = details.trim();
+    if (!trimmedSubject || !trimmedDetails) return;
+    setBusy(true);
+    try {
+      await api.submitReport(trimmedSubject, trimmedDetails);
+      if (!isOpen()) return;
+      onClose();
+      showSnackBar(SUBMITTED);
+    } catch (error) {
+      if (!isOpen()) return;
+      setBusy(false);
+      showSnackBar(displayText(error));
+    }
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog.Title style={styles.title}>Report a problem</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            label="Subject"
+            value={subject}
+            onChangeText={setSubject}
+            style={styles.field}
+          />
+          <TextInput
+            label="Details"
+            value={details}
+            onChangeText={setDetails}
+            multiline
+            numberOfLines={4}
+            style={styles.details}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={onClose} textColor={Colours.darkText}>
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            onPress={busy ? undefined : submit}
+            disabled={busy}
+            buttonColor={Colours.brandYellow}
+            textColor={Colours.darkText}
+            accessibilityLabel="Submit"
+            accessibilityState={{ disabled: busy, busy }}
+          >
+            {busy ? <ButtonSpinner /> : 'Submit'}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: Colours.white },
+  title: { color: Colours.darkText, fontWeight: '700' },
+  field: { marginBottom: 12 },
+  // Four lines of text; more scrolls inside the field.
+  details: { height: 128 },
+});
