@@ -1,12 +1,184 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useMounted } from '../hooks/use_mounted';
+import { isJsonObject, type JsonObject } from '../models/json';
+import { openOnTop, replaceWith } from '../navigation/moves';
+import type { AppNavigation } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { Colours } from '../theme/app_theme';
+import { FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 
-// Placeholder until the screen is built.
+export const NO_RESTAURANT_MESSAGE =
+  'No restaurant is linked to this account yet — contact Wayvora support.';
+
+/** The restaurant id of a sign-in answer; an account without one gives the empty string. */
+function restaurantIdOf(envelope: JsonObject): string {
+  const data = envelope.data;
+  const user = isJsonObject(data) ? data.user : undefined;
+  const id = isJsonObject(user) ? user.restaurant_id : undefined;
+  return typeof id === 'string' ? id : '';
+}
+
 export function LoginScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  // A second tap can arrive before the disabled button is drawn; one sign-in at a time.
+  const signingIn = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const _routeAfterAuth = useCallback(
+    async (restaurantId: string): Promise<void> => {
+      let approved: boolean;
+      try {
+        const status = await api.getRestaurantStatus(restaurantId);
+        approved = status.approval_status === 'approved';
+      } catch {
+        // A status we cannot read never locks the vendor out: the main frame opens anyway.
+        approved = true;
+      }
+      if (!isMounted()) return;
+      replaceWith(navigation, approved ? 'MainNav' : 'PendingApproval', { restaurantId });
+    },
+    [api, isMounted, navigation],
+  );
+
+  const _checkSavedSession = useCallback(async (): Promise<void> => {
+    let token: string | null;
+    let restaurantId: string | null;
+    try {
+      token = await api.getSavedToken();
+      restaurantId = await api.getSavedRestaurantId();
+    } catch {
+      return;
+    }
+    // An empty restaurant id is an account without a restaurant: the form stays.
+    if (token === null || !restaurantId || !isMounted()) return;
+    await _routeAfterAuth(restaurantId);
+  }, [api, isMounted, _routeAfterAuth]);
+
+  const _login = async (): Promise<void> => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const envelope = await api.login(email.trim(), password);
+      const restaurantId = restaurantIdOf(envelope);
+      if (!isMounted()) return;
+      if (restaurantId === '') {
+        setError(NO_RESTAURANT_MESSAGE);
+      } else {
+        await _routeAfterAuth(restaurantId);
+      }
+    } catch (failure) {
+      if (isMounted()) setError(displayText(failure));
+    } finally {
+      signingIn.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  useEffect(() => {
+    void _checkSavedSession();
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <View style={{ padding: 24 }}>
-      <BrandHeader caption="Vendor" />
-    </View>
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+        <View style={styles.column}>
+          {/* On a short screen with the keyboard open the greeting gives way, not the form. */}
+          <View style={styles.greeting}>
+            <BrandHeader caption="Vendor" />
+            <Text style={styles.heading}>Welcome back</Text>
+            <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
+          </View>
+          {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+          <TextInput
+            mode="flat"
+            label="Email"
+            accessibilityLabel="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            style={styles.field}
+          />
+          <TextInput
+            ref={passwordField}
+            mode="flat"
+            label="Password"
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscure}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            style={styles.field}
+            right={
+              <TextInput.Icon
+                icon={obscure ? 'visibility-off' : 'visibility'}
+                onPress={() => setObscure((hidden) => !hidden)}
+                forceTextInputFocus={false}
+                accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+                testID="password-visibility"
+              />
+            }
+          />
+          <FilledButton label="Sign in" onPress={() => void _login()} busy={busy} />
+          <Button
+            mode="text"
+            textColor={Colours.secondaryBlue}
+            onPress={() => openOnTop(navigation, 'Register')}
+            style={styles.link}
+          >
+            New here? Register your restaurant
+          </Button>
+        </View>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  column: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    padding: 24,
+    gap: 16,
+  },
+  greeting: { flexShrink: 1, minHeight: 0, overflow: 'hidden', gap: 8 },
+  heading: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },
+  subHeading: { color: Colours.mutedText },
+  error: { color: Colours.errorRed },
+  field: { flexShrink: 0 },
+  link: { alignSelf: 'center', flexShrink: 0 },
+});
