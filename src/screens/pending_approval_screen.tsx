@@ -1,6 +1,116 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { useMounted } from '../hooks/use_mounted';
+import { readOptionalString } from '../models/json';
+import { replaceWith, restartAtLogin } from '../navigation/moves';
+import type { AppNavigation } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { Colours } from '../theme/app_theme';
+import { FilledButton } from '../theme/components';
+import { BrandHeader } from '../widgets/brand_header';
+import { AppIcon } from '../widgets/icon';
+import { useSnackBar } from '../widgets/snack_bar';
+
+export const STILL_PENDING = 'Still pending review — check back later.';
+
 export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }) {
-  return <Text>PendingApprovalScreen {restaurantId}</Text>;
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const showSnackBar = useSnackBar();
+  const [api] = useState(() => new ApiService());
+  const [checking, setChecking] = useState(false);
+  const [rejectionReason, setRejectionReason] = useState<string | null>(null);
+  // Once sign-out has begun, an answer to a check still under way must not open the main frame.
+  const signingOut = useRef(false);
+
+  const _checkStatus = async (): Promise<void> => {
+    setChecking(true);
+    try {
+      const status = await api.getRestaurantStatus(restaurantId);
+      if (!isMounted() || signingOut.current) return;
+      if (status.approval_status === 'approved') {
+        // The id this screen was opened for, whatever the answer carries.
+        replaceWith(navigation, 'MainNav', { restaurantId });
+      } else if (status.approval_status === 'rejected') {
+        const reason = readOptionalString(status, 'rejection_reason', 'data');
+        setRejectionReason(reason ?? 'No reason given.');
+      } else {
+        showSnackBar(STILL_PENDING);
+      }
+    } catch (failure) {
+      if (isMounted() && !signingOut.current) showSnackBar(displayText(failure));
+    } finally {
+      if (isMounted()) setChecking(false);
+    }
+  };
+
+  const _signOut = async (): Promise<void> => {
+    signingOut.current = true;
+    try {
+      await api.logout();
+    } catch {
+      // The session could not be cleared: stay here rather than pretend to be signed out.
+      signingOut.current = false;
+      return;
+    }
+    if (isMounted()) restartAtLogin(navigation);
+  };
+
+  const rejected = rejectionReason !== null;
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.column}>
+        <View style={styles.wordmark}>
+          <BrandHeader />
+        </View>
+        <AppIcon
+          name={rejected ? 'cancel' : 'hourglass-empty'}
+          size={48}
+          color={rejected ? Colours.errorRed : Colours.brandYellow}
+          testID="approval-state-icon"
+        />
+        <Text style={styles.title}>
+          {rejected ? 'Registration not approved' : 'Waiting for admin approval'}
+        </Text>
+        <Text style={styles.message}>
+          {rejected
+            ? `Reason: ${rejectionReason}`
+            : 'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.'}
+        </Text>
+        {rejected ? null : (
+          <FilledButton label="Check status" onPress={() => void _checkStatus()} busy={checking} />
+        )}
+        <Button
+          mode="outlined"
+          onPress={() => void _signOut()}
+          style={styles.signOut}
+          contentStyle={styles.signOutContent}
+          textColor={Colours.darkText}
+        >
+          Sign out
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  column: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  wordmark: { alignSelf: 'center' },
+  title: { color: Colours.darkText, fontSize: 18, fontWeight: '800', textAlign: 'center' },
+  message: { color: Colours.mutedText, fontSize: 13, textAlign: 'center' },
+  signOut: { alignSelf: 'stretch', borderRadius: 14 },
+  signOutContent: { minHeight: 48 },
+});

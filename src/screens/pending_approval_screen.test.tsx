@@ -1,0 +1,260 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { REQUEST_TIMEOUT_MS } from '../services/api_service';
+import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { renderApp } from '../test-utils/render';
+import { readSession, saveSession } from '../test-utils/session';
+import { Colours } from '../theme/app_theme';
+
+// Jest stand-ins, until the shared test setup has them: the date picker's own copy of `color`
+// is an ES module jest leaves untransformed (the app's copy has the same interface), and the
+// safe-area provider draws nothing until native code reports the insets.
+jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const backend = withLoopbackBackend();
+
+// The first render of the whole stack loads a good deal of code.
+jest.setTimeout(20_000);
+
+const STATUS = 'GET /backend/api/vendor/restaurant';
+const STILL_PENDING = 'Still pending review — check back later.';
+const PENDING_MESSAGE =
+  'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.';
+
+const statusReply = (data: Record<string, unknown>): ScriptedReply => ({ body: { data } });
+const requestsTo = (route: string) =>
+  backend.current.requests.filter((r) => `${r.method} ${r.path}` === route);
+
+function held() {
+  let release!: () => void;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  return { hold, release };
+}
+
+async function settle(ms = 150) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+const stateIcon = () => screen.getByTestId('approval-state-icon');
+const checkButton = () => screen.getByRole('button', { name: 'Check status' });
+const signOutButton = () => screen.getByRole('button', { name: 'Sign out' });
+
+function openPending(restaurantId = 'r-9') {
+  return renderApp({ name: 'PendingApproval', params: { restaurantId } });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('shows the pending state at once and asks nothing', async () => {
+    await openPending();
+    expect(screen.getByRole('header')).toHaveTextContent('Wayvora+');
+    expect(stateIcon()).toHaveTextContent(glyph('hourglass-empty'));
+    expect(StyleSheet.flatten(stateIcon().props.style)).toMatchObject({
+      color: Colours.brandYellow,
+      fontSize: 48,
+    });
+    expect(screen.getByText('Waiting for admin approval')).toBeOnTheScreen();
+    expect(screen.getByText(PENDING_MESSAGE)).toBeOnTheScreen();
+    expect(checkButton()).toBeEnabled();
+    expect(signOutButton()).toBeEnabled();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    await settle();
+    expect(backend.current.requests).toEqual([]);
+  });
+});
+
+describe('checking the status', () => {
+  it.each<[string, ScriptedReply, string | RegExp]>([
+    ['"pending"', statusReply({ approval_status: 'pending' }), STILL_PENDING],
+    [
+      '"Approved" (differs only in case)',
+      statusReply({ approval_status: 'Approved' }),
+      STILL_PENDING,
+    ],
+    ['a null status', statusReply({ approval_status: null }), STILL_PENDING],
+    ['no status at all', statusReply({}), STILL_PENDING],
+    [
+      'a backend error',
+      { status: 401, body: { error: 'Token expired' } },
+      'Exception: Token expired',
+    ],
+    ['a dropped connection', { drop: true }, /^Connection failed: /],
+    ['an HTML page', { status: 502, body: '<html>Bad gateway</html>' }, /^FormatException: /],
+    [
+      'a rejection whose reason is not text',
+      statusReply({ approval_status: 'rejected', rejection_reason: 42 }),
+      'Unexpected response: data.rejection_reason should be a string, got a number',
+    ],
+  ])('answered with %s stays pending and says so in a snack bar', async (_, reply, text) => {
+    backend.current.on(STATUS, reply);
+    const app = await openPending();
+    await fireEvent.press(checkButton());
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await waitFor(() => expect(checkButton()).toBeEnabled());
+    expect(app.stack()).toEqual(['PendingApproval']);
+    expect(screen.getByText('Waiting for admin approval')).toBeOnTheScreen();
+    expect(requestsTo(STATUS)[0].query.get('restaurant_id')).toBe('r-9');
+  });
+
+  it('says the time-out text in a snack bar when the backend is too slow', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const { hold, release } = held();
+    backend.current.on(STATUS, { hold, ...statusReply({ approval_status: 'approved' }) });
+    const app = await openPending();
+    await fireEvent.press(checkButton());
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
+    expect(
+      screen.getByText(
+        'TimeoutException: The server took too long to respond. Check your connection and try again.',
+      ),
+    ).toBeOnTheScreen();
+    expect(checkButton()).toBeEnabled();
+    release();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(app.stack()).toEqual(['PendingApproval']);
+  });
+
+  it.each([
+    ['a reason', { rejection_reason: 'Menu photos missing' }, 'Reason: Menu photos missing'],
+    ['no reason', {}, 'Reason: No reason given.'],
+    ['a null reason', { rejection_reason: null }, 'Reason: No reason given.'],
+    ['an empty reason', { rejection_reason: '' }, 'Reason: '],
+  ])('turns to the rejected state with %s', async (_, reason, message) => {
+    backend.current.on(STATUS, statusReply({ approval_status: 'rejected', ...reason }));
+    await openPending();
+    await fireEvent.press(checkButton());
+    expect(await screen.findByText('Registration not approved')).toBeOnTheScreen();
+    expect(screen.getByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
+    expect(stateIcon()).toHaveTextContent(glyph('cancel'));
+    expect(StyleSheet.flatten(stateIcon().props.style)).toMatchObject({
+      color: Colours.errorRed,
+      fontSize: 48,
+    });
+    expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();
+    expect(screen.queryByText('Waiting for admin approval')).toBeNull();
+    expect(signOutButton()).toBeEnabled();
+  });
+
+  it('opens the main frame for its own restaurant id once approved, keeping what lies below', async () => {
+    backend.current.on(STATUS, statusReply({ id: 'r-other', approval_status: 'approved' }));
+    const app = await renderApp();
+    await act(() =>
+      app.navigation.dispatch(StackActions.push('PendingApproval', { restaurantId: 'r-9' })),
+    );
+    await fireEvent.press(checkButton());
+    await waitFor(() => expect(app.stack()).toEqual(['Login', 'MainNav']));
+    expect(app.currentParams()).toEqual({ restaurantId: 'r-9' });
+    expect(screen.queryByText(STILL_PENDING)).toBeNull();
+  });
+
+  it('cannot be started twice while a check is under way; sign-out stays enabled', async () => {
+    const { hold, release } = held();
+    backend.current.on(STATUS, { hold, ...statusReply({ approval_status: 'pending' }) });
+    await openPending();
+    await fireEvent.press(checkButton());
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    expect(checkButton()).toBeDisabled();
+    expect(screen.queryByText('Check status')).toBeNull();
+    expect(signOutButton()).toBeEnabled();
+    await fireEvent.press(checkButton());
+    release();
+    expect(await screen.findByText(STILL_PENDING)).toBeOnTheScreen();
+    expect(requestsTo(STATUS)).toHaveLength(1);
+  });
+});
+
+describe('signing out', () => {
+  it('clears the saved session and leaves a fresh sign-in screen as the only screen', async () => {
+    // As after a registration: the sign-in screen lies below.
+    const app = await renderApp();
+    await act(() => app.navigation.dispatch(StackActions.push('Register')));
+    await act(() =>
+      app.navigation.dispatch(StackActions.replace('PendingApproval', { restaurantId: 'r-9' })),
+    );
+    await saveSession({ token: 'tok-1', restaurantId: 'r-9' });
+    expect(app.stack()).toEqual(['Login', 'PendingApproval']);
+    await fireEvent.press(signOutButton());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    expect(await readSession()).toEqual({ token: null, restaurantId: null });
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    await settle();
+    expect(backend.current.requests).toEqual([]);
+  });
+
+  it.each([
+    ['approved', statusReply({ approval_status: 'approved' })],
+    ['still pending', statusReply({ approval_status: 'pending' })],
+    ['a failure', { status: 500, body: { error: 'Down' } }],
+  ])('drops a check answered (%s) after signing out', async (_, reply) => {
+    const { hold, release } = held();
+    backend.current.on(STATUS, { hold, ...reply });
+    await saveSession({ token: 'tok-1', restaurantId: 'r-9' });
+    const app = await openPending();
+    await fireEvent.press(checkButton());
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    await fireEvent.press(signOutButton());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    release();
+    await settle();
+    expect(app.stack()).toEqual(['Login']);
+    expect(screen.queryByText(STILL_PENDING)).toBeNull();
+    expect(screen.queryByText('Exception: Down')).toBeNull();
+  });
+
+  it('ignores an approval that arrives while the session is being cleared', async () => {
+    const status = held();
+    backend.current.on(STATUS, {
+      hold: status.hold,
+      ...statusReply({ approval_status: 'approved' }),
+    });
+    const removal = held();
+    jest.spyOn(SecureStore, 'deleteItemAsync').mockImplementationOnce(async () => {
+      await removal.hold;
+    });
+    const app = await openPending();
+    await fireEvent.press(checkButton());
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    await fireEvent.press(signOutButton());
+    status.release();
+    await settle();
+    expect(app.stack()).toEqual(['PendingApproval']);
+    removal.release();
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  });
+
+  it('stays put when the session cannot be cleared', async () => {
+    await saveSession({ token: 'tok-1', restaurantId: 'r-9' });
+    jest
+      .spyOn(SecureStore, 'deleteItemAsync')
+      .mockRejectedValueOnce(new Error('keystore unavailable'));
+    const app = await openPending();
+    await fireEvent.press(signOutButton());
+    await settle();
+    expect(app.stack()).toEqual(['PendingApproval']);
+    expect(signOutButton()).toBeEnabled();
+  });
+
+  it('signs out from the rejected state too', async () => {
+    backend.current.on(STATUS, statusReply({ approval_status: 'rejected' }));
+    const app = await openPending();
+    await fireEvent.press(checkButton());
+    await screen.findByText('Registration not approved');
+    await fireEvent.press(signOutButton());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+  });
+});
