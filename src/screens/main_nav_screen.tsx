@@ -1,6 +1,66 @@
-import { Text } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
 
-// Placeholder until the screen is built.
+import { Colours } from '../theme/app_theme';
+
+import { HistoryScreen } from './history_screen';
+import { OrderQueueScreen } from './order_queue_screen';
+import { ProfileScreen } from './profile_screen';
+
+type Tab = { key: string; title: string; focusedIcon: string; accessibilityLabel: string };
+
+// One icon per tab, selected or not: only the colour tells the selection.
+const TABS: Tab[] = [
+  { key: 'orders', title: 'Orders', focusedIcon: 'receipt-long', accessibilityLabel: 'Orders' },
+  { key: 'history', title: 'History', focusedIcon: 'bar-chart', accessibilityLabel: 'History' },
+  { key: 'profile', title: 'Profile', focusedIcon: 'person', accessibilityLabel: 'Profile' },
+];
+
+/** The frame an approved vendor works in: one live tab screen above the bottom bar. */
 export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
-  return <Text>MainNavScreen {restaurantId}</Text>;
+  const [index, setIndex] = useState(0);
+
+  // Only the tab on screen is built; a tab left is discarded with its state.
+  const _buildBody = (): ReactElement => {
+    switch (index) {
+      case 1:
+        return <HistoryScreen key="history" restaurantId={restaurantId} />;
+      case 2:
+        return <ProfileScreen key="profile" />;
+      default:
+        return <OrderQueueScreen key="orders" restaurantId={restaurantId} />;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>{_buildBody()}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: TABS }}
+        onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
+        labeled
+        shifting={false}
+        compact={false}
+        activeColor={Colours.brandYellow}
+        inactiveColor={Colours.mutedText}
+        renderLabel={({ route, focused, color }) => (
+          // The bar draws a selected and an unselected copy of each label and shows one of them.
+          <Text
+            style={[styles.label, focused ? styles.selectedLabel : null, { color }]}
+            numberOfLines={1}
+          >
+            {route.title}
+          </Text>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  body: { flex: 1 },
+  label: { fontSize: 11, fontWeight: '400', textAlign: 'center' },
+  selectedLabel: { fontWeight: '700' },
+});
