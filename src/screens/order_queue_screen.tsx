@@ -32,6 +32,14 @@ const STATUS_COLOURS: Readonly<Record<string, number>> = {
   picked_up: Palette.doneGreen,
 };
 
+/** The days the calendar offers: from 90 days back, as a calendar day, up to today. */
+export function pickableRange(now: Date): { startDate: Date; endDate: Date } {
+  return {
+    startDate: startOfDay(new Date(now.getTime() - PICKABLE_PAST_MS)),
+    endDate: startOfDay(now),
+  };
+}
+
 /** The chip colour of a status: anything outside the known steps, "confirmed" included, is muted. */
 export function statusColour(status: string): number {
   return Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
@@ -161,7 +169,6 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   }, [_refresh, isMounted]);
 
   const today = _isToday();
-  const now = new Date();
   let body;
   if (state.loading) {
     body = (
@@ -221,10 +228,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         mode="single"
         visible={picking}
         date={state.selectedDate}
-        validRange={{
-          startDate: startOfDay(new Date(now.getTime() - PICKABLE_PAST_MS)),
-          endDate: startOfDay(now),
-        }}
+        validRange={pickableRange(new Date())}
         onDismiss={() => setPicking(false)}
         onConfirm={onDayChosen}
       />
