@@ -401,22 +401,28 @@ function registerApi(app: FastifyInstance, store: Store, now: () => Date, guards
     const textParts = ['restaurant_id', 'name', 'description', 'price', 'category'];
     const texts: Record<string, string> = {};
     let image: { filename: string; contentType: string; bytes: number } | undefined;
-    for await (const part of request.parts()) {
-      const seen = part.fieldname in texts || (part.fieldname === 'image' && image);
-      if (seen) throw new HttpError(400, `The form has the part ${part.fieldname} twice`);
-      if (part.type === 'file') {
-        if (part.fieldname !== 'image') {
-          throw new HttpError(400, `Unexpected file part ${part.fieldname}`);
+    try {
+      for await (const part of request.parts()) {
+        const seen = part.fieldname in texts || (part.fieldname === 'image' && image);
+        if (seen) throw new HttpError(400, `The form has the part ${part.fieldname} twice`);
+        if (part.type === 'file') {
+          if (part.fieldname !== 'image') {
+            throw new HttpError(400, `Unexpected file part ${part.fieldname}`);
+          }
+          const bytes = await part.toBuffer();
+          image = { filename: part.filename, contentType: part.mimetype, bytes: bytes.length };
+        } else {
+          if (!textParts.includes(part.fieldname)) {
+            throw new HttpError(400, `Unexpected part ${part.fieldname}`);
+          }
+          if (part.valueTruncated) throw new HttpError(413, `${part.fieldname} is too long`);
+          texts[part.fieldname] = String(part.value);
         }
-        const bytes = await part.toBuffer();
-        image = { filename: part.filename, contentType: part.mimetype, bytes: bytes.length };
-      } else {
-        if (!textParts.includes(part.fieldname)) {
-          throw new HttpError(400, `Unexpected part ${part.fieldname}`);
-        }
-        if (part.valueTruncated) throw new HttpError(413, `${part.fieldname} is too long`);
-        texts[part.fieldname] = String(part.value);
       }
+    } catch (error) {
+      // A form busboy cannot read (no boundary, broken part headers) is the client's fault.
+      const known = error instanceof HttpError || (error as FastifyError).statusCode !== undefined;
+      throw known ? error : new HttpError(400, 'The form could not be read');
     }
 
     const missing = textParts.find((name) => texts[name] === undefined);

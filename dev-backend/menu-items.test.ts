@@ -90,6 +90,26 @@ describe('refusals leave no item behind', () => {
     expect(snapshot(backend.app)).toBe(before);
   });
 
+  it.each([
+    ['a form without a boundary', 'multipart/form-data', 'x'],
+    [
+      'a form cut short',
+      'multipart/form-data; boundary=x',
+      '--x\r\ncontent-disposition: form-data; name="name"\r\n\r\nTea',
+    ],
+    ['a form that is not multipart inside', 'multipart/form-data; boundary=x', 'just text'],
+  ])('refuses %s with 400', async (_case, contentType, payload) => {
+    const response = await backend.call({
+      method: 'POST',
+      url: '/backend/api/vendor/menu-items',
+      headers: { ...bearer(token), 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(storeOf(backend.app).menuItems).toEqual([]);
+  });
+
   it('refuses a JSON body in place of the form', async () => {
     const response = await backend.call({
       method: 'POST',

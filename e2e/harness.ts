@@ -6,18 +6,10 @@ import { test } from 'node:test';
 
 import { Browser, chromium, Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from './chromium';
+
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'e2e-artifacts');
 export const SCREENSHOTS_DIR = path.join(ARTIFACTS_DIR, 'screenshots');
-
-export const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** A phone in portrait, as the vendors hold theirs. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 };

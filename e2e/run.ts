@@ -1,7 +1,7 @@
 // npm run test:e2e [name-filter]: builds the web app, then runs each journey file against a
 // fresh development backend that serves the build and the API from one loopback origin.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
@@ -9,42 +9,14 @@ import path from 'node:path';
 import { createBackend } from '../dev-backend/app';
 import { buildWeb } from '../scripts/web-build';
 
+import { findChromium } from './chromium';
+
 const ROOT = path.resolve(__dirname, '..');
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
 const WEB_DIR = path.join(ROOT, 'e2e-artifacts', 'web');
 // The build has its backend origin inlined, so a reused build needs the port it was built for.
 const ORIGIN_NOTE = path.join(WEB_DIR, '.backend-origin');
 const FILE_TIMEOUT_MS = 10 * 60_000;
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutable(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
-    }
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error(
-    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
