@@ -68,7 +68,7 @@ async function chooseStop(index: number) {
   await fireEvent.press(await screen.findByTestId(`stop-option-${index}`));
 }
 
-async function fillIn(values: Partial<Record<string, string>>) {
+async function fillIn(values: Record<string, string>) {
   for (const [label, value] of Object.entries(values)) {
     await fireEvent.changeText(screen.getByLabelText(label), value);
   }
