@@ -90,9 +90,16 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         <Text style={styles.note}>{PRICE_NOTE}</Text>
         {_error !== null ? <Text style={styles.error}>{_error}</Text> : null}
         {_success !== null ? <Text style={styles.success}>{_success}</Text> : null}
-        <TextInput label="Name" value={_name} onChangeText={setName} style={styles.field} />
+        <TextInput
+          label="Name"
+          accessibilityLabel="Name"
+          value={_name}
+          onChangeText={setName}
+          style={styles.field}
+        />
         <TextInput
           label="Description (optional)"
+          accessibilityLabel="Description (optional)"
           value={_description}
           onChangeText={setDescription}
           multiline
@@ -101,6 +108,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         />
         <TextInput
           label="Price (ZMW)"
+          accessibilityLabel="Price (ZMW)"
           value={_price}
           onChangeText={setPrice}
           keyboardType="decimal-pad"
@@ -142,7 +150,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         <Button
           mode="outlined"
           icon="photo-library"
-          onPress={_pickImage}
+          onPress={() => void _pickImage()}
           textColor={Colours.darkText}
           style={styles.photoButton}
         >
@@ -157,7 +165,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
             testID="menu-photo-preview"
           />
         ) : null}
-        <FilledButton label="Add item" onPress={_submit} busy={_busy} />
+        <FilledButton label="Add item" onPress={() => void _submit()} busy={_busy} />
       </ScrollView>
     </View>
   );

@@ -136,7 +136,7 @@ export function ProfileScreen() {
         ) : null}
         <Button
           mode="outlined"
-          onPress={() => showReportDialog(reportDialog, _api)}
+          onPress={() => void showReportDialog(reportDialog, _api)}
           textColor={Colours.darkText}
           style={[styles.outlined, styles.stacked]}
         >
@@ -144,7 +144,7 @@ export function ProfileScreen() {
         </Button>
         <Button
           mode="outlined"
-          onPress={_signOut}
+          onPress={() => void _signOut()}
           textColor={Colours.darkText}
           style={styles.outlined}
         >

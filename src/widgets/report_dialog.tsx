@@ -111,6 +111,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
           />
           <TextInput
             label="Details"
+            accessibilityLabel="Details"
             value={details}
             onChangeText={setDetails}
             multiline
@@ -124,7 +125,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
           </Button>
           <Button
             mode="contained"
-            onPress={busy ? undefined : submit}
+            onPress={busy ? undefined : () => void submit()}
             disabled={busy}
             buttonColor={Colours.brandYellow}
             textColor={Colours.darkText}
