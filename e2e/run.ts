@@ -57,6 +57,25 @@ async function prepareBuild(): Promise<number> {
   return port;
 }
 
+/** Fails unless the build's scripts carry the origin it is about to be served from. */
+async function checkBuiltOrigin(origin: string): Promise<void> {
+  const scripts: string[] = [];
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) await walk(full);
+      else if (entry.name.endsWith('.js')) scripts.push(full);
+    }
+  };
+  await walk(WEB_DIR);
+  for (const script of scripts) {
+    if ((await readFile(script, 'utf8')).includes(origin)) return;
+  }
+  throw new Error(
+    `The web build in ${path.relative(ROOT, WEB_DIR)} does not talk to ${origin}; build it again (without E2E_SKIP_BUILD).`,
+  );
+}
+
 let stopCurrent: (() => void) | undefined;
 
 function runJourneyFile(file: string, env: NodeJS.ProcessEnv): Promise<boolean> {
@@ -99,6 +118,7 @@ async function main(): Promise<number> {
   const chromiumPath = findChromium();
   const port = await prepareBuild();
   const baseUrl = `http://127.0.0.1:${port}`;
+  await checkBuiltOrigin(baseUrl);
 
   const failed: string[] = [];
   for (const file of files) {

@@ -9,8 +9,10 @@ export interface WebBuild {
 
 /** Exports the web app with the backend origin inlined; rejects when the export fails. */
 export function buildWeb({ origin, outDir, cwd }: WebBuild): Promise<void> {
+  // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' },
