@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
+import { ACCOUNTS, clearFaults, injectFault, journey } from '../harness';
+
+afterEach(() => clearFaults());
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const shortDay = (day: Date) => `${day.getDate()} ${MONTHS[day.getMonth()]}`;
+
+async function signIn(page: Page) {
+  await page.getByText('Welcome back').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Incoming orders').waitFor();
+}
+
+const card = (page: Page, traveller: string) =>
+  page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
+
+/** Opens the calendar from the date button, taps the day and saves. */
+async function pickDay(page: Page, buttonLabel: string, day: Date) {
+  await page.getByRole('button', { name: new RegExp(`${buttonLabel}$`) }).click();
+  const id = `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+  await page.getByTestId(id).click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+}
+
+journey(
+  'works today’s queue: an earlier day and back, an order taken to picked up, then the day’s sales',
+  async ({ page }) => {
+    await signIn(page);
+    // Today's seeded orders, picked-up ones included.
+    await card(page, 'Chanda Mwila').waitFor();
+    await card(page, 'Joseph Tembo').getByText('picked up').waitFor();
+    assert.equal(await page.getByTestId('order-card').count(), DEMO_TODAY.length);
+
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await pickDay(page, 'Today', yesterday);
+    await page.getByRole('button', { name: new RegExp(`${shortDay(yesterday)}$`) }).waitFor();
+    await card(page, 'Natasha Sakala').waitFor();
+    assert.equal(await card(page, 'Chanda Mwila').count(), 0);
+
+    await pickDay(page, shortDay(yesterday), new Date());
+    await page.getByRole('button', { name: /Today$/ }).waitFor();
+    await card(page, 'Chanda Mwila').waitFor();
+    assert.equal(await card(page, 'Natasha Sakala').count(), 0);
+
+    // A confirmed order, one press per step.
+    await card(page, 'Chanda Mwila').getByText('confirmed').waitFor();
+    await card(page, 'Chanda Mwila').click();
+    await page.getByText('ETA: ').waitFor();
+    await page.getByText('No onions, please').waitFor();
+    for (const [label, next] of [
+      ['Start preparing', 'Mark as ready'],
+      ['Mark as ready', 'Confirm picked up'],
+      ['Confirm picked up', 'Order complete.'],
+    ]) {
+      await page.getByRole('button', { name: label }).click();
+      await page.getByText(next, { exact: true }).waitFor();
+    }
+
+    const reload = page.waitForResponse(
+      (response) => response.url().includes('/backend/api/vendor/orders') && response.ok(),
+    );
+    await page.getByLabel('Back').click();
+    await reload;
+    await card(page, 'Chanda Mwila').getByText('picked up').waitFor();
+
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText('Orders today').waitFor();
+    const revenue = DEMO_TODAY.reduce((sum, plan) => sum + itemsTotal(plan.items), 0);
+    await page.getByText(`K${revenue.toFixed(2)}`, { exact: true }).waitFor();
+    await page.getByText(String(DEMO_TODAY.length), { exact: true }).waitFor();
+    await page.getByText('Showing today’s most recent 20 orders').waitFor();
+    for (const plan of DEMO_TODAY) {
+      await page.getByText(plan.traveler, { exact: true }).waitFor();
+    }
+    await page.getByText(/^Need older data or a full month’s report\?/).waitFor();
+  },
+);
+
+journey('retries today’s sales once the backend is back', async ({ page }) => {
+  await injectFault(
+    '/backend/api/vendor/history',
+    { status: 503, body: JSON.stringify({ error: 'Sales are being recalculated' }) },
+    { count: 10 },
+  );
+  await signIn(page);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByText('Exception: Sales are being recalculated').waitFor();
+  await page.getByText(/^Couldn’t load sales history:/).waitFor();
+
+  await clearFaults();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await page.getByText('Orders today').waitFor();
+  assert.equal(await page.getByText(/Couldn’t load sales history/).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+});
