@@ -2,7 +2,7 @@
 // fresh development backend that serves the build and the API from one loopback origin.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import path from 'node:path';
 
@@ -13,9 +13,10 @@ import { findChromium } from './chromium';
 
 const ROOT = path.resolve(__dirname, '..');
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
-const WEB_DIR = path.join(ROOT, 'e2e-artifacts', 'web');
-// The build has its backend origin inlined, so a reused build needs the port it was built for.
-const ORIGIN_NOTE = path.join(WEB_DIR, '.backend-origin');
+// One build per port: the backend origin is inlined, and other runs in this checkout may be
+// building or serving theirs at the same time.
+const BUILDS_DIR = path.join(ROOT, 'e2e-artifacts', 'web');
+const STALE_BUILD_MS = 2 * 60 * 60_000;
 const FILE_TIMEOUT_MS = 10 * 60_000;
 
 function portIsFree(port: number): Promise<boolean> {
@@ -38,27 +39,48 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the web app unless E2E_SKIP_BUILD=1 and a build for a still-free port exists. */
-async function prepareBuild(): Promise<number> {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(WEB_DIR, 'index.html'))) {
-    const noted = existsSync(ORIGIN_NOTE) ? (await readFile(ORIGIN_NOTE, 'utf8')).trim() : '';
-    const port = Number(new URL(noted || 'http://127.0.0.1:0').port);
-    if (port > 0 && (await portIsFree(port))) {
-      console.log(`Reusing the web build in ${path.relative(ROOT, WEB_DIR)} (${noted}).`);
-      return port;
+const buildDir = (port: number) => path.join(BUILDS_DIR, String(port));
+
+/** Earlier builds, newest first. */
+async function earlierBuilds(): Promise<{ port: number; dir: string; mtimeMs: number }[]> {
+  if (!existsSync(BUILDS_DIR)) return [];
+  const builds = [];
+  for (const name of await readdir(BUILDS_DIR)) {
+    const port = Number(name);
+    const dir = buildDir(port);
+    if (!Number.isInteger(port) || !existsSync(path.join(dir, 'index.html'))) continue;
+    builds.push({ port, dir, mtimeMs: (await stat(dir)).mtimeMs });
+  }
+  return builds.sort((a, b) => b.mtimeMs - a.mtimeMs);
+}
+
+/** Builds the web app, unless E2E_SKIP_BUILD=1 and a build for a port that is free now exists. */
+async function prepareBuild(): Promise<{ port: number; webRoot: string }> {
+  const builds = await earlierBuilds();
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    for (const build of builds) {
+      if (await portIsFree(build.port)) {
+        console.log(`Reusing the web build in ${path.relative(ROOT, build.dir)}.`);
+        return { port: build.port, webRoot: build.dir };
+      }
     }
-    console.log('The reusable web build is for a port now in use; building again.');
+    console.log('No reusable web build for a free port; building one.');
+  }
+  for (const build of builds) {
+    if (Date.now() - build.mtimeMs > STALE_BUILD_MS) {
+      await rm(build.dir, { recursive: true, force: true });
+    }
   }
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
+  const webRoot = buildDir(port);
   console.log(`Building the web app against ${origin} ...`);
-  await buildWeb({ origin, outDir: path.relative(ROOT, WEB_DIR), cwd: ROOT });
-  await writeFile(ORIGIN_NOTE, `${origin}\n`);
-  return port;
+  await buildWeb({ origin, outDir: path.relative(ROOT, webRoot), cwd: ROOT });
+  return { port, webRoot };
 }
 
 /** Fails unless the build's scripts carry the origin it is about to be served from. */
-async function checkBuiltOrigin(origin: string): Promise<void> {
+async function checkBuiltOrigin(webRoot: string, origin: string): Promise<void> {
   const scripts: string[] = [];
   const walk = async (dir: string): Promise<void> => {
     for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -67,12 +89,12 @@ async function checkBuiltOrigin(origin: string): Promise<void> {
       else if (entry.name.endsWith('.js')) scripts.push(full);
     }
   };
-  await walk(WEB_DIR);
+  await walk(webRoot);
   for (const script of scripts) {
     if ((await readFile(script, 'utf8')).includes(origin)) return;
   }
   throw new Error(
-    `The web build in ${path.relative(ROOT, WEB_DIR)} does not talk to ${origin}; build it again (without E2E_SKIP_BUILD).`,
+    `The web build in ${path.relative(ROOT, webRoot)} does not talk to ${origin}; build it again (without E2E_SKIP_BUILD).`,
   );
 }
 
@@ -116,15 +138,15 @@ async function main(): Promise<number> {
     return 1;
   }
   const chromiumPath = findChromium();
-  const port = await prepareBuild();
+  const { port, webRoot } = await prepareBuild();
   const baseUrl = `http://127.0.0.1:${port}`;
-  await checkBuiltOrigin(baseUrl);
+  await checkBuiltOrigin(webRoot, baseUrl);
 
   const failed: string[] = [];
   for (const file of files) {
     const name = path.basename(file);
     // A fresh, freshly seeded backend per file: journeys never see each other's changes.
-    const backend = createBackend({ dev: true, webRoot: WEB_DIR });
+    const backend = createBackend({ dev: true, webRoot });
     await backend.listen({ host: '127.0.0.1', port });
     console.log(`\n▶ ${name} against ${baseUrl}`);
     let passed = false;

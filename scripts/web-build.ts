@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 
 export interface WebBuild {
   /** The backend origin built into the app, e.g. http://127.0.0.1:8787. */
@@ -7,15 +9,30 @@ export interface WebBuild {
   cwd: string;
 }
 
+/**
+ * Metro caches transformed files with the backend origin already inlined and does not notice
+ * when it changes, so each origin gets a cache of its own (Metro keeps it under TMPDIR). This
+ * also keeps builds for different ports, run at the same time, out of each other's way.
+ */
+function metroTmpDir(cwd: string, origin: string): string {
+  const dir = path.join(cwd, '.expo', 'web-build-cache', origin.replace(/[^a-z0-9]+/gi, '-'));
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** Exports the web app with the backend origin inlined; rejects when the export fails. */
 export function buildWeb({ origin, outDir, cwd }: WebBuild): Promise<void> {
-  // --clear: Metro's cache would otherwise keep the origin inlined by an earlier build.
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BACKEND_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' },
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_BACKEND_ORIGIN: origin,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        TMPDIR: metroTmpDir(cwd, origin),
+      },
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
