@@ -86,7 +86,7 @@ export function ProfileScreen() {
   };
 
   const _row = (label: string, value: string) => (
-    <View style={styles.row} key={label}>
+    <View style={styles.row} key={label} testID={`profile-row-${label.toLowerCase()}`}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text style={styles.rowValue}>{value}</Text>
     </View>
@@ -119,8 +119,10 @@ export function ProfileScreen() {
     const fullName = textOf(profile, 'full_name');
     body = (
       <ScrollView contentContainerStyle={styles.data}>
-        <View style={styles.avatar} accessibilityLabel="Avatar">
-          <Text style={styles.initial}>{avatarInitial(fullName)}</Text>
+        <View style={styles.avatar}>
+          <Text style={styles.initial} testID="profile-avatar-initial">
+            {avatarInitial(fullName)}
+          </Text>
         </View>
         <View style={styles.rows}>
           {_row('Name', fullName)}

@@ -105,6 +105,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
         <Dialog.Content>
           <TextInput
             label="Subject"
+            accessibilityLabel="Subject"
             value={subject}
             onChangeText={setSubject}
             style={styles.field}

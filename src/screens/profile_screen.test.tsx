@@ -1,0 +1,234 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
+
+import { MENU_ITEMS_PATH } from '../services/menu_item_upload';
+import { fileSystemRecord } from '../test-utils/fake_file_system';
+import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { renderApp } from '../test-utils/render';
+import { readSession, saveSession } from '../test-utils/session';
+import { Colours } from '../theme/app_theme';
+
+import { avatarInitial } from './profile_screen';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-file-system', () => jest.requireActual('../test-utils/fake_file_system'));
+// Jest stand-ins: the date picker's own copy of `color` is an ES module jest leaves
+// untransformed, and the safe-area provider draws nothing until native code reports insets.
+jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.setTimeout(20_000);
+
+const backend = withLoopbackBackend();
+const ME = 'GET /backend/api/auth/me';
+const LOAD_FAILED = 'Couldn’t load profile:';
+
+const meRequests = () => backend.current.requests.filter((r) => `${r.method} ${r.path}` === ME);
+
+function held() {
+  let release!: () => void;
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  return { hold, release };
+}
+
+/** Signs in as a previous run left it and opens the Profile tab of the real shell. */
+async function openProfile(
+  me: ScriptedReply,
+  session: { token?: string; restaurantId?: string } = { token: 't', restaurantId: 'rest-1' },
+  beforeProfile?: () => void,
+) {
+  await saveSession(session);
+  backend.current.on(ME, me);
+  const app = await renderApp({ name: 'MainNav', params: { restaurantId: 'rest-1' } });
+  // The bar takes touches only once it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+  });
+  beforeProfile?.();
+  await fireEvent.press(screen.getByLabelText('Profile'));
+  return app;
+}
+
+const rowValue = (label: string) =>
+  within(screen.getByTestId(`profile-row-${label}`)).getAllByText(/.*/)[1].props.children;
+const initial = () => screen.getByTestId('profile-avatar-initial').props.children;
+const whenShown = () => screen.findByText('Sign out');
+
+describe('the account', () => {
+  it.each([
+    ['a lower-case first letter', { full_name: 'mwila banda' }, 'M', 'mwila banda'],
+    ['no full_name', {}, '?', ''],
+    ['an empty full_name', { full_name: '' }, '?', ''],
+    ['a name starting with a blank', { full_name: ' Ann' }, ' ', ' Ann'],
+    ['a full_name that is not text', { full_name: 42 }, '?', ''],
+  ])('with %s shows the initial and the name row', async (_case, data, letter, name) => {
+    await openProfile({ body: { data: { email: 'a@b.zm', phone: '+260 97', ...data } } });
+    await whenShown();
+    expect(initial()).toBe(letter);
+    expect(rowValue('name')).toBe(name);
+    expect(rowValue('email')).toBe('a@b.zm');
+    expect(rowValue('phone')).toBe('+260 97');
+  });
+
+  it('shows the rows with empty values when email and phone are absent, or there is no data', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    expect([rowValue('email'), rowValue('phone')]).toEqual(['', '']);
+    await act(async () => screen.unmount());
+
+    await openProfile({ body: { message: 'no data here' } });
+    await whenShown();
+    expect([initial(), rowValue('name'), rowValue('email'), rowValue('phone')]).toEqual([
+      '?',
+      '',
+      '',
+      '',
+    ]);
+  });
+
+  it('draws the labels muted and the values semi-bold at 13', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    expect(StyleSheet.flatten(screen.getByText('Name').props.style)).toMatchObject({
+      color: Colours.mutedText,
+      fontSize: 13,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Ann').props.style)).toMatchObject({
+      fontWeight: '600',
+      fontSize: 13,
+    });
+    expect(avatarInitial('émile')).toBe('É');
+  });
+});
+
+describe('the failure panel', () => {
+  it('keeps the earlier failure on screen while Retry waits, then shows the profile', async () => {
+    await openProfile({ status: 500, body: { error: 'Database asleep' } });
+    expect(await screen.findByText(`${LOAD_FAILED}\nException: Database asleep`)).toBeOnTheScreen();
+
+    const { hold, release } = held();
+    backend.current.on(ME, { body: { data: { full_name: 'Ann' } }, hold });
+    await fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(meRequests()).toHaveLength(2));
+    expect(screen.getByText(`${LOAD_FAILED}\nException: Database asleep`)).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText('Ann')).toBeOnTheScreen();
+    expect(screen.queryByText(/Couldn’t load profile/)).toBeNull();
+  });
+
+  it('shows the new failure after a failed Retry', async () => {
+    await openProfile({ status: 500, body: {} });
+    await screen.findByText(`${LOAD_FAILED}\nException: Something went wrong`);
+    backend.current.on(ME, { status: 401, body: { error: 'Session expired' } });
+    await fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText(`${LOAD_FAILED}\nException: Session expired`)).toBeOnTheScreen();
+  });
+});
+
+describe('adding a menu item', () => {
+  it('has no button when the saved session holds no restaurant id', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } }, { token: 't' });
+    await whenShown();
+    expect(screen.queryByText('Add menu item')).toBeNull();
+    expect(screen.getByText('Report a problem')).toBeOnTheScreen();
+  });
+
+  it('has no button when the restaurant id cannot be read', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } }, undefined, () =>
+      jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage broken')),
+    );
+    await whenShown();
+    expect(AsyncStorage.getItem).toHaveBeenCalledWith('restaurant_id');
+    expect(screen.queryByText('Add menu item')).toBeNull();
+    expect(screen.queryByText(/storage broken/)).toBeNull();
+  });
+
+  it('opens the form on top for the saved restaurant; back returns to the same profile', async () => {
+    const app = await openProfile(
+      { body: { data: { full_name: 'Ann' } } },
+      {
+        token: 't',
+        restaurantId: 'rest-saved',
+      },
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add menu item' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav', 'AddMenuItem']));
+    expect(app.currentParams()).toEqual({ restaurantId: 'rest-saved' });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    expect(meRequests()).toHaveLength(1);
+  });
+
+  it('lets an upload the user left finish silently', async () => {
+    const dir = fs.mkdtempSync(path.join(fileSystemRecord.cacheRoot, '..', 'wayvora-left-'));
+    const photo = path.join(dir, 'left.jpg');
+    fs.writeFileSync(photo, 'bytes');
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: pathToFileURL(photo).href, width: 1, height: 1 }],
+    });
+    const { hold, release } = held();
+    backend.current.on(`POST ${MENU_ITEMS_PATH}`, { status: 201, body: { data: {} }, hold });
+    const app = await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add menu item' }));
+    await fireEvent.changeText(await screen.findByLabelText('Name'), 'Chips');
+    await fireEvent.changeText(screen.getByLabelText('Price (ZMW)'), '20');
+    await fireEvent.press(screen.getByText('Choose menu photo (required)'));
+    await screen.findByText('Change menu photo');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add item' }));
+    await waitFor(() => expect(backend.current.requests.at(-1)?.path).toBe(MENU_ITEMS_PATH));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
+    await act(async () => release());
+    await waitFor(() => expect(fileSystemRecord.cacheFiles()).toEqual([]));
+    expect(screen.queryByText('Menu item sent for admin review.')).toBeNull();
+    expect(screen.getByText('Ann')).toBeOnTheScreen();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('signing out', () => {
+  it('clears the saved session and starts over on a sign-in screen with nothing below', async () => {
+    const app = await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await fireEvent.press(await whenShown());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    expect(app.navigation.canGoBack()).toBe(false);
+    await expect(readSession()).resolves.toEqual({ token: null, restaurantId: null });
+  });
+
+  it('stays on the profile, without a message, when the session cannot be removed', async () => {
+    const app = await openProfile({ body: { data: { full_name: 'Ann' } } });
+    const signOut = await whenShown();
+    const remove = jest.spyOn(SecureStore, 'deleteItemAsync');
+    remove.mockRejectedValueOnce(new Error('key store locked'));
+    try {
+      await fireEvent.press(signOut);
+      await waitFor(() => expect(remove).toHaveBeenCalled());
+      expect(app.stack()).toEqual(['MainNav']);
+      expect(screen.getByText('Sign out')).toBeOnTheScreen();
+      expect(screen.queryByText(/key store locked/)).toBeNull();
+    } finally {
+      remove.mockRestore();
+    }
+  });
+});
+
+it('opens the problem-report dialog from "Report a problem"', async () => {
+  await openProfile({ body: { data: { full_name: 'Ann' } } });
+  await fireEvent.press(await screen.findByText('Report a problem'));
+  expect(await screen.findByLabelText('Subject')).toBeOnTheScreen();
+  expect(screen.getAllByText('Report a problem').length).toBeGreaterThan(1);
+});
