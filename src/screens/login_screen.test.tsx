@@ -96,6 +96,23 @@ describe('the sign-in form', () => {
     expect(eye()).toHaveTextContent(glyph('visibility-off'));
   });
 
+  it('lets the greeting step aside whole when the keyboard leaves too little room', async () => {
+    await renderApp();
+    const layout = (testID: string, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+    await layout('sign-in-greeting', 110);
+    await layout('sign-in-form', 330);
+    // 24 + 110 + 16 + 330 + 24 = 504 is what the column needs.
+    await layout('sign-in-column', 503);
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(screen.getByLabelText('Email')).toBeOnTheScreen();
+    expect(signInButton()).toBeOnTheScreen();
+    await layout('sign-in-column', 504);
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  });
+
   it('does not sign in from the keyboard action key', async () => {
     await renderApp();
     await typeCredentials('a@b.zm', 'pw');

@@ -20,6 +20,9 @@ import { Colours } from '../theme/app_theme';
 import { FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 
+const MARGIN = 24;
+const GAP = 16;
+
 export const NO_RESTAURANT_MESSAGE =
   'No restaurant is linked to this account yet — contact Wayvora support.';
 
@@ -43,6 +46,12 @@ export function LoginScreen() {
   // A second tap can arrive before the disabled button is drawn; one sign-in at a time.
   const signingIn = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
+  // On a short screen with the keyboard open the greeting steps aside whole, so the fields and
+  // the button stay in view without the column having to scroll.
+  const [room, setRoom] = useState(0);
+  const [greetingHeight, setGreetingHeight] = useState(0);
+  const [formHeight, setFormHeight] = useState(0);
+  const greetingFits = room === 0 || greetingHeight + GAP + formHeight + 2 * MARGIN <= room;
 
   const _routeAfterAuth = useCallback(
     async (restaurantId: string): Promise<void> => {
@@ -105,61 +114,76 @@ export function LoginScreen() {
   return (
     <SafeAreaView style={styles.page}>
       <KeyboardAvoidingView behavior="padding" style={styles.page}>
-        <View style={styles.column}>
-          {/* On a short screen with the keyboard open the greeting gives way, not the form. */}
-          <View style={styles.greeting}>
+        <View
+          style={styles.column}
+          testID="sign-in-column"
+          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+        >
+          <View
+            style={[styles.greeting, greetingFits ? null : styles.hidden]}
+            testID="sign-in-greeting"
+            onLayout={(e) => {
+              // While stepped aside it measures nothing; keep the height it needs.
+              const { height } = e.nativeEvent.layout;
+              if (height > 0) setGreetingHeight(height);
+            }}
+          >
             <BrandHeader caption="Vendor" />
             <Text style={styles.heading}>Welcome back</Text>
             <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
           </View>
-          {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-          <TextInput
-            mode="flat"
-            label="Email"
-            accessibilityLabel="Email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            style={styles.field}
-          />
-          <TextInput
-            ref={passwordField}
-            mode="flat"
-            label="Password"
-            accessibilityLabel="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={obscure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            style={styles.field}
-            right={
-              <TextInput.Icon
-                icon={obscure ? 'visibility-off' : 'visibility'}
-                onPress={() => setObscure((hidden) => !hidden)}
-                forceTextInputFocus={false}
-                accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                testID="password-visibility"
-              />
-            }
-          />
-          <FilledButton label="Sign in" onPress={() => void _login()} busy={busy} />
-          <Button
-            mode="text"
-            textColor={Colours.secondaryBlue}
-            onPress={() => openOnTop(navigation, 'Register')}
-            style={styles.link}
+          <View
+            style={styles.form}
+            testID="sign-in-form"
+            onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
           >
-            New here? Register your restaurant
-          </Button>
+            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+            <TextInput
+              mode="flat"
+              label="Email"
+              accessibilityLabel="Email"
+              value={email}
+              onChangeText={setEmail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <TextInput
+              ref={passwordField}
+              mode="flat"
+              label="Password"
+              accessibilityLabel="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={obscure}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              right={
+                <TextInput.Icon
+                  icon={obscure ? 'visibility-off' : 'visibility'}
+                  onPress={() => setObscure((hidden) => !hidden)}
+                  forceTextInputFocus={false}
+                  accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+                  testID="password-visibility"
+                />
+              }
+            />
+            <FilledButton label="Sign in" onPress={() => void _login()} busy={busy} />
+            <Button
+              mode="text"
+              textColor={Colours.secondaryBlue}
+              onPress={() => openOnTop(navigation, 'Register')}
+              style={styles.link}
+            >
+              New here? Register your restaurant
+            </Button>
+          </View>
         </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -172,13 +196,14 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     alignItems: 'stretch',
-    padding: 24,
-    gap: 16,
+    padding: MARGIN,
+    gap: GAP,
   },
-  greeting: { flexShrink: 1, minHeight: 0, overflow: 'hidden', gap: 8 },
+  greeting: { gap: 8 },
+  hidden: { display: 'none' },
+  form: { gap: GAP },
   heading: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },
   subHeading: { color: Colours.mutedText },
   error: { color: Colours.errorRed },
-  field: { flexShrink: 0 },
-  link: { alignSelf: 'center', flexShrink: 0 },
+  link: { alignSelf: 'center' },
 });

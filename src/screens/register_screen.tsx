@@ -334,7 +334,7 @@ const styles = StyleSheet.create({
   list: { padding: 20, gap: 14, paddingBottom: 32 },
   explanation: { color: Colours.mutedText, fontSize: 13 },
   error: { color: Colours.errorRed },
-  description: { height: 88 },
+  description: { height: 72 },
   divider: { marginTop: 6, backgroundColor: Colours.cardOutline },
   heading: { color: Colours.darkText, fontSize: 16, fontWeight: '700' },
   submit: { marginTop: 8 },
