@@ -188,6 +188,9 @@ describe('signing out', () => {
     );
     await saveSession({ token: 'tok-1', restaurantId: 'r-9' });
     expect(app.stack()).toEqual(['Login', 'PendingApproval']);
+    // Forget the stop list the registration screen asked for on its way through.
+    await settle();
+    backend.current.requests.length = 0;
     await fireEvent.press(signOutButton());
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(await readSession()).toEqual({ token: null, restaurantId: null });
