@@ -175,14 +175,16 @@ describe('the saved session', () => {
     await saveSession({ token: 'tok-old', restaurantId: 'r-saved' });
     const { hold, release } = held();
     backend.current.on(STATUS, { hold, ...statusIs('pending') });
+    const opened = Date.now();
     const app = await renderApp();
     await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    // waitFor moves the fake clock on while it polls: the limit started between these two times.
+    const arrived = Date.now();
     await fireEvent.changeText(screen.getByLabelText('Email'), 'typing@meanwhile.zm');
     expect(screen.getByLabelText('Email').props.value).toBe('typing@meanwhile.zm');
-    // waitFor has moved the fake clock on a little already.
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000));
+    await act(() => jest.advanceTimersByTimeAsync(opened + REQUEST_TIMEOUT_MS - 1 - Date.now()));
     expect(app.stack()).toEqual(['Login']);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(() => jest.advanceTimersByTimeAsync(arrived + REQUEST_TIMEOUT_MS - Date.now()));
     expect(app.stack()).toEqual(['MainNav']);
     release();
     await act(() => jest.advanceTimersByTimeAsync(100));
