@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   title: { color: Colours.darkText, fontWeight: '700' },
   field: { marginBottom: 12 },
   // Four lines of text; more scrolls inside the field.
-  details: { height: 128 },
+  details: { maxHeight: 128 },
 });
