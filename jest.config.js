@@ -20,7 +20,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/dev-backend/**/*.contract.test.ts'],
       transformIgnorePatterns: [
         `/node_modules/(?!(${untranspiledPackages.join('|')}))`,
@@ -31,7 +30,6 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/dev-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.contract\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
