@@ -13,6 +13,7 @@ import { saveSession } from '../test-utils/session';
 import { displayText } from './errors';
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS, uploadMenuItem } from './menu_item_upload';
 import { COPY_CHUNK_BYTES } from './upload_transport';
+import { photoFileName } from './upload_types';
 
 jest.mock('expo-file-system', () => jest.requireActual('../test-utils/fake_file_system'));
 
@@ -149,6 +150,26 @@ describe('the menu-item request', () => {
     );
     expect(parsed.files[0].bytes.equals(photo)).toBe(true);
     expect(fileSystemRecord.cacheFiles()).toEqual([]);
+  });
+});
+
+describe('the photo’s file name', () => {
+  it.each([
+    [
+      'the picker’s cache file',
+      { uri: 'file:///data/user/0/app/cache/ImagePicker/3f2a.jpeg' },
+      '3f2a.jpeg',
+    ],
+    ['an escaped path', { uri: 'file:///storage/Menu%20photos/nshima%22s.jpg' }, 'nshima"s.jpg'],
+    ['a path ending in a slash', { uri: 'file:///storage/photos/' }, ''],
+    ['a content address', { uri: 'content://media/external/images/media/1234' }, '1234'],
+    [
+      'a browser File',
+      { uri: 'blob:http://x/9d1e', file: Object.assign(new Blob([]), { name: 'menu.png' }) },
+      'menu.png',
+    ],
+  ])('is the last segment of %s', (_case, photo, name) => {
+    expect(photoFileName(photo)).toBe(name);
   });
 });
 
