@@ -44,7 +44,10 @@ function orderOf(over: Record<string, unknown> = {}): VendorOrder {
 
 /** The order page on top of the main frame, as the queue opens it. */
 async function openOrder(order: VendorOrder) {
+  backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
   const app = await renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
+  // The queue underneath has loaded before the page goes on top of it.
+  await screen.findByText('No active orders right now.');
   await act(async () => {
     app.navigation.dispatch(StackActions.push('OrderDetail', { order }));
   });

@@ -6,12 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, startOfDay } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
+import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { colour, Colours, Palette } from '../theme/app_theme';
 import { formatApiDate, formatShortDay } from '../utils/format';
 
-import { pickableRange, QUEUE_REFRESH_MS } from './order_queue_screen';
+import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from './order_queue_screen';
 
 // Jest stand-ins, until the shared test setup has them: the date picker's own copy of `color`
 // is an ES module jest leaves untransformed (the app's copy has the same interface), and the
@@ -189,6 +190,20 @@ describe('the list', () => {
     expect(cards().length).toBeGreaterThan(0);
     expect(cards().length).toBeLessThan(60);
     expect(screen.queryByText('T1999  •  ETA 14:05  •  K85.00')).toBeNull();
+  });
+  it('keys rows by id, a repeated id apart, and keeps them when an order arrives on top', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => VendorOrder.fromJson(orderJson({ id })));
+    expect(rowKeys([a, b, a])).toEqual(['a#0', 'b#0', 'a#1']);
+    expect(rowKeys([c, a, b, a])).toEqual(['c#0', 'a#0', 'b#0', 'a#1']);
+  });
+
+  it('shows every row of a reply that repeats an order id', async () => {
+    const twice = orderJson({ id: 'dddddddd-1', traveler_name: 'Twice' });
+    backend.current.on(ORDERS, listOf(twice, orderJson({ traveler_name: 'Ann' }), twice));
+    await renderQueue();
+    await screen.findByText(/^Ann /);
+    expect(screen.getAllByText(/^Twice /)).toHaveLength(2);
+    expect(cards()).toHaveLength(3);
   });
 });
 

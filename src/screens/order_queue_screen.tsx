@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { isSameDay, startOfDay } from 'date-fns';
-import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
@@ -169,6 +169,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   }, [_refresh, isMounted]);
 
   const today = _isToday();
+  const keys = useMemo(() => rowKeys(state.orders), [state.orders]);
   let body;
   if (state.loading) {
     body = (
@@ -189,13 +190,13 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       <FlatList
         data={state.orders}
         extraData={state.revision}
-        keyExtractor={keyOf}
+        keyExtractor={(_order, index) => keys[index]}
         renderItem={({ item }) => (
           <OrderCard order={item} status={item.status} onOpen={openOrder} />
         )}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={7}
+        windowSize={5}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} />}
         testID="order-list"
@@ -236,7 +237,19 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   );
 }
 
-const keyOf = (order: VendorOrder, index: number) => `${order.id}#${index}`;
+/**
+ * Row keys: the order id with how many rows before it carry the same id, so a repeated id still
+ * gets a key of its own, while a new order at the top leaves every other row's key, and its
+ * mounted card, as it was.
+ */
+export function rowKeys(orders: readonly VendorOrder[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const repeat = seen.get(order.id) ?? 0;
+    seen.set(order.id, repeat + 1);
+    return `${order.id}#${repeat}`;
+  });
+}
 
 type OrderCardProps = {
   order: VendorOrder;
