@@ -13,6 +13,8 @@ const untranspiledPackages = [
   'react-native-paper-dates',
   '@material/material-color-utilities',
   'date-fns',
+  // react-native-paper-dates carries its own copies of color and its helpers, as ES modules.
+  'color',
 ];
 
 module.exports = {

@@ -1,6 +1,9 @@
 import {
   NavigationContainer,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import {
@@ -31,6 +34,27 @@ export const APP_TITLE = 'Wayvora Vendor';
 registerTranslation('en-US', en);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// In a browser each screen gets an address, so the browser's back and forward buttons move along
+// the stack as the phone's back action does. An address typed or reloaded always starts at the
+// sign-in screen, which lets a saved session straight through: no screen opens without it.
+const PATHS: Record<keyof RootStackParamList, string> = {
+  Login: '',
+  Register: 'register',
+  PendingApproval: 'pending',
+  MainNav: 'orders',
+  OrderDetail: 'order',
+  AddMenuItem: 'add-menu-item',
+};
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: () => ({ routes: [{ name: 'Login' }] }),
+  getPathFromState: (state: NavigationState | PartialState<NavigationState>) => {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return `/${PATHS[top?.name as keyof RootStackParamList] ?? ''}`;
+  },
+};
 
 type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -123,6 +147,7 @@ export function AppProviders({
           <ReportDialogHost>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
             >

@@ -18,13 +18,6 @@ import { Colours } from '../theme/app_theme';
 // the loopback server.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-file-system', () => jest.requireActual('../test-utils/fake_file_system'));
-// Jest stand-ins: the date picker's own copy of `color` is an ES module jest leaves
-// untransformed, and the safe-area provider draws nothing until native code reports insets.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
 
 jest.setTimeout(20_000);
 

@@ -30,15 +30,6 @@ jest.mock('./order_queue_screen', () => ({ OrderQueueScreen: mockProbe('queue') 
 jest.mock('./history_screen', () => ({ HistoryScreen: mockProbe('history') }));
 jest.mock('./profile_screen', () => ({ ProfileScreen: mockProbe('profile') }));
 
-// Jest stand-ins, until the shared test setup has them: the date picker's own copy of `color`
-// is an ES module jest leaves untransformed (the app's copy has the same interface), and the
-// safe-area provider draws nothing until native code reports the insets.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // The first render of the whole stack loads a good deal of code.
 jest.setTimeout(20_000);
 

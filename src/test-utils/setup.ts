@@ -32,3 +32,9 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// Safe areas measure nothing in tests; the library's own mock gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -9,14 +9,6 @@ import { saveSession } from '../test-utils/session';
 
 import { showReportDialog, useReportDialog } from './report_dialog';
 
-// Jest stand-ins: the date picker's own copy of `color` is an ES module jest leaves
-// untransformed, and the safe-area provider draws nothing until native code reports insets.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const backend = withLoopbackBackend();
 const REPORTS = 'POST /backend/api/reports';
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
