@@ -11,14 +11,8 @@ import { VendorOrder } from '../models/vendor_order';
 
 import { backendOrigin } from './backend_origin';
 import { decodeBody } from './body_text';
-import {
-  BackendError,
-  describeTransportFailure,
-  MalformedBodyError,
-  ShapeError,
-  TimeoutError,
-  TransportError,
-} from './errors';
+import { describeTransportFailure, ShapeError, TimeoutError, TransportError } from './errors';
+import { backendErrorOf, parseJsonBody, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -168,38 +162,15 @@ export class ApiService {
       const text = decodeBody(new Uint8Array(bytes), response.headers.get('content-type'));
       return { status: response.status, text };
     })();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(TimeoutError.forRequest()), REQUEST_TIMEOUT_MS);
-    });
     // A late answer is left to settle unseen; the request itself is not aborted.
-    exchange.catch(() => undefined);
-    try {
-      return await Promise.race([exchange, timeout]);
-    } finally {
-      clearTimeout(timer);
-    }
+    return withinTimeLimit(exchange, REQUEST_TIMEOUT_MS, TimeoutError.forRequest);
   }
 
   /** Turns a reply into the envelope, or raises the backend's error. */
   _handle(reply: Reply, exactNumbers = false): JsonObject {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(reply.text);
-    } catch (error) {
-      throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
-    }
+    let parsed = parseJsonBody(reply.text);
     if (exactNumbers) parsed = parseJsonMarkingFractions(reply.text);
-    if (reply.status >= 400) {
-      const message = isJsonObject(parsed) ? parsed.error : undefined;
-      throw new BackendError(
-        message === null || message === undefined
-          ? 'Something went wrong'
-          : typeof message === 'string'
-            ? message
-            : JSON.stringify(message),
-      );
-    }
+    if (reply.status >= 400) throw backendErrorOf(parsed);
     if (!isJsonObject(parsed)) throw new ShapeError(`the response should be a JSON object`);
     return parsed;
   }

@@ -1,13 +1,13 @@
 // The menu-item upload. It does not go through ApiService: it sends none of the client's fixed
 // headers, waits 30 seconds rather than 15, and reads its answer its own way.
-import { isJsonObject } from '../models/json';
 
 import { backendOrigin } from './backend_origin';
-import { BackendError, MalformedBodyError, TimeoutError } from './errors';
+import { TimeoutError } from './errors';
 import { encodeMultipart, newBoundary } from './multipart';
+import { backendErrorOf, parseJsonBody, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
 import { prepareUpload } from './upload_transport';
-import { photoFileName, type PickedPhoto, type UploadReply } from './upload_types';
+import { photoFileName, type PickedPhoto } from './upload_types';
 
 export const UPLOAD_TIMEOUT_MS = 30_000;
 export const MENU_ITEMS_PATH = '/backend/api/vendor/menu-items';
@@ -20,37 +20,10 @@ export type MenuItemProposal = {
   category: string;
 };
 
-/** Waits for the status at most 30 seconds; the request is not cancelled, a late answer is dropped. */
-async function withinUploadLimit(sending: Promise<UploadReply>): Promise<UploadReply> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(TimeoutError.forUpload()), UPLOAD_TIMEOUT_MS);
-  });
-  sending.catch(() => undefined);
-  try {
-    return await Promise.race([sending, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Any status: the body must be JSON; 400 or more is the backend's refusal. */
 export function readUploadAnswer(status: number, text: string): void {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch (error) {
-    throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
-  }
-  if (status < 400) return;
-  const message = isJsonObject(parsed) ? parsed.error : undefined;
-  throw new BackendError(
-    message === null || message === undefined
-      ? 'Something went wrong'
-      : typeof message === 'string'
-        ? message
-        : JSON.stringify(message),
-  );
+  const parsed = parseJsonBody(text);
+  if (status >= 400) throw backendErrorOf(parsed);
 }
 
 /** Sends one menu item with its photo for review; fails with an error for the red line. */
@@ -72,6 +45,11 @@ export async function uploadMenuItem(item: MenuItemProposal, photo: PickedPhoto)
   const headers: [string, string][] = [];
   if (token !== null) headers.push(['Authorization', `Bearer ${token}`]);
   headers.push(['Content-Type', form.contentType]);
-  const reply = await withinUploadLimit(prepared.send(url, headers));
+  // The limit covers the status; the request is not cancelled and a late answer is dropped.
+  const reply = await withinTimeLimit(
+    prepared.send(url, headers),
+    UPLOAD_TIMEOUT_MS,
+    TimeoutError.forUpload,
+  );
   readUploadAnswer(reply.status, await reply.text());
 }

@@ -1,0 +1,40 @@
+// What the backend client and the menu-item upload read the same way.
+import { isJsonObject } from '../models/json';
+
+import { BackendError, MalformedBodyError } from './errors';
+
+/** The JSON of a body; anything else (an HTML page, nothing at all) is a malformed body. */
+export function parseJsonBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** The refusal a body of status 400 or more carries: its `error` text, as text. */
+export function backendErrorOf(body: unknown): BackendError {
+  const message = isJsonObject(body) ? body.error : undefined;
+  if (message === null || message === undefined) return new BackendError('Something went wrong');
+  return new BackendError(typeof message === 'string' ? message : JSON.stringify(message));
+}
+
+/**
+ * Waits for `work` at most `ms`. The work is not cancelled: whatever it brings later is dropped.
+ */
+export async function withinTimeLimit<T>(
+  work: Promise<T>,
+  ms: number,
+  timedOut: () => Error,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timedOut()), ms);
+  });
+  work.catch(() => undefined);
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
