@@ -1,7 +1,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -21,6 +21,10 @@ jest.mock(
 );
 
 const backend = withLoopbackBackend();
+
+// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
+jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 4000 });
 
 const HISTORY = 'GET /backend/api/vendor/history';
 

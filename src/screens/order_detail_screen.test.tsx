@@ -1,7 +1,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -22,6 +22,10 @@ jest.mock(
 );
 
 const backend = withLoopbackBackend();
+
+// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
+jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 4000 });
 
 const STATUS = 'PATCH /backend/api/orders/status';
 

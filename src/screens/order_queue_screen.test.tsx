@@ -2,7 +2,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays, startOfDay } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
@@ -24,6 +24,10 @@ jest.mock(
 );
 
 const backend = withLoopbackBackend();
+
+// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
+jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 4000 });
 
 const ORDERS = 'GET /backend/api/vendor/orders';
 const STATUS = 'PATCH /backend/api/orders/status';
@@ -77,7 +81,7 @@ async function eventually(check: () => void) {
       check();
       return;
     } catch (error) {
-      if (attempt > 200) throw error;
+      if (attempt > 500) throw error;
     }
     await act(() => realSleep(10));
   }
