@@ -14,15 +14,6 @@ import { formatApiDate, formatShortDay } from '../utils/format';
 
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from './order_queue_screen';
 
-// Jest stand-ins, until the shared test setup has them: the date picker's own copy of `color`
-// is an ES module jest leaves untransformed (the app's copy has the same interface), and the
-// safe-area provider draws nothing until native code reports the insets.
-jest.mock('react-native-paper-dates/node_modules/color', () => jest.requireActual('color'));
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const backend = withLoopbackBackend();
 
 // The first render of the app's stack loads a good deal of code, and a busy machine answers late.
