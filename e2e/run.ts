@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { createBackend } from '../dev-backend/app';
+import { freePort, portIsFree } from '../scripts/ports';
 import { buildWeb } from '../scripts/web-build';
 
 import { findChromium } from './chromium';
@@ -18,26 +18,6 @@ const JOURNEYS_DIR = path.join(__dirname, 'journeys');
 const BUILDS_DIR = path.join(ROOT, 'e2e-artifacts', 'web');
 const STALE_BUILD_MS = 2 * 60 * 60_000;
 const FILE_TIMEOUT_MS = 10 * 60_000;
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const buildDir = (port: number) => path.join(BUILDS_DIR, String(port));
 

@@ -4,12 +4,12 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { createBackend } from '../dev-backend/app';
 import { findChromium } from '../e2e/chromium';
 
+import { freePort } from './ports';
 import { buildWeb } from './web-build';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,17 +21,6 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv = process.e
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
     child.on('exit', (code) => resolve(code === 0));
     child.on('error', () => resolve(false));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
   });
 }
 
