@@ -26,11 +26,47 @@ function daysInMonth(year: number, month: number): number {
   return leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
-// The form the backend nearly always sends, matched without the general pattern's backtracking.
-const COMMON_FORM = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})()(Z?)$/;
+/** The number written by `count` digits at `at`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/** "yyyy-MM-ddTHH:mm:ss" with or without "Z", the form the backend nearly always sends. */
+function parseCommonForm(text: string): WallDateTime | null {
+  const n = text.length;
+  if (n !== 19 && !(n === 20 && text.charCodeAt(19) === 90)) return null;
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
+    return null;
+  }
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return { year, month, day, hour, minute, second, millisecond: 0, isUtc: n === 20 };
+}
 
 export function parseDateTime(text: string): WallDateTime | null {
-  const m = COMMON_FORM.exec(text) ?? ISO_8601.exec(text);
+  const common = parseCommonForm(text);
+  if (common) return common;
+  const m = ISO_8601.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);

@@ -184,6 +184,7 @@ describe('date-times', () => {
     ['2026-12-31T23:59:59.999', '23:59', '23:59, 31 Dec', false],
     ['2026-03-07', '00:00', '00:00, 7 Mar', false],
     ['20260307T140500', '14:05', '14:05, 7 Mar', false],
+    ['2028-02-29T06:00:00Z', '06:00', '06:00, 29 Feb', true],
   ])('%s shows %s', (text, clock, clockAndDay, isUtc) => {
     const parsed = parseDateTime(text)!;
     expect([formatClock(parsed), formatClockAndDay(parsed), parsed.isUtc]).toEqual([
@@ -195,6 +196,8 @@ describe('date-times', () => {
 
   it.each([
     '2026-02-30T10:00:00',
+    '2026-02-29T10:00:00',
+    '2026-03-07T10:00:0Z',
     '2026-03-07T24:00:00',
     '2026-03-07T10:61',
     '7 Mar 2026',
