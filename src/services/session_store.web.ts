@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { restaurantIdStore } from './restaurant_id_store';
 
 // Browsers have no key store for us, so the token is sealed with AES-GCM under a key that
 // WebCrypto will not export. The key object lives in IndexedDB; only the sealed text is in
 // localStorage, never the token itself.
 const TOKEN_KEY = 'token';
-const RESTAURANT_ID_KEY = 'restaurant_id';
 const DB_NAME = 'wayvora-vendor-keys';
 const STORE = 'keys';
 const KEY_ID = 'token-key';
@@ -90,13 +89,5 @@ export const sessionStore = {
   async removeToken(): Promise<void> {
     localStorage.removeItem(TOKEN_KEY);
   },
-  readRestaurantId(): Promise<string | null> {
-    return AsyncStorage.getItem(RESTAURANT_ID_KEY);
-  },
-  writeRestaurantId(restaurantId: string): Promise<void> {
-    return AsyncStorage.setItem(RESTAURANT_ID_KEY, restaurantId);
-  },
-  removeRestaurantId(): Promise<void> {
-    return AsyncStorage.removeItem(RESTAURANT_ID_KEY);
-  },
+  ...restaurantIdStore,
 };
