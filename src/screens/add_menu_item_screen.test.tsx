@@ -12,6 +12,7 @@ import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_
 import { parseMultipart } from '../test-utils/multipart_parser';
 import { renderApp } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 // The gallery and the phone's file system are native; the upload itself runs for real against
@@ -47,12 +48,6 @@ function pickerGives(uri: string) {
     canceled: false,
     assets: [{ uri, width: 10, height: 10 }],
   });
-}
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
 }
 
 async function openForm() {

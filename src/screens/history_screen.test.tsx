@@ -7,6 +7,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderWithProviders } from '../test-utils/render';
+import { held } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 import { HistoryScreen } from './history_screen';
@@ -35,12 +36,6 @@ function entry(over: Record<string, unknown> = {}) {
 const history = (count: number, revenue: unknown, orders: unknown[]): ScriptedReply => ({
   body: { data: { today_order_count: count, today_revenue: revenue, orders } },
 });
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
 
 /** Answers the history requests in turn with the given replies, the last one from then on. */
 function replyInTurn(...replies: ScriptedReply[]) {

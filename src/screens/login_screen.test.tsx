@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
+import { held, settle } from '../test-utils/waiting';
 
 import { NO_RESTAURANT_MESSAGE } from './login_screen';
 
@@ -23,19 +24,9 @@ const statusIs = (approvalStatus: unknown): ScriptedReply => ({
   body: { data: { id: 'r1', approval_status: approvalStatus } },
 });
 
-const requestsTo = (route: string) =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === route);
+const requestsTo = (route: string) => backend.current.requestsTo(route);
 
 /** Lets the saved-session check and any request it starts run their course. */
-async function settle(ms = 150) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
 
 async function typeCredentials(email: string, password: string) {
   await fireEvent.changeText(screen.getByLabelText('Email'), email);

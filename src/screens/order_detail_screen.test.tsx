@@ -8,6 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
+import { held } from '../test-utils/waiting';
 import { colour, Colours, Palette } from '../theme/app_theme';
 
 import { itemLine } from './order_detail_screen';
@@ -47,12 +48,6 @@ async function openOrder(order: VendorOrder) {
     app.navigation.dispatch(StackActions.push('OrderDetail', { order }));
   });
   return app;
-}
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
 }
 
 const statusRequests = () =>

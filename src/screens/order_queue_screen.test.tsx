@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
+import { held } from '../test-utils/waiting';
 import { colour, Colours, Palette } from '../theme/app_theme';
 import { formatApiDate, formatShortDay } from '../utils/format';
 
@@ -45,12 +46,6 @@ const listOf = (...orders: OrderJson[]): ScriptedReply => ({ body: { data: order
 
 const orderRequests = () =>
   backend.current.requests.filter((r) => `${r.method} ${r.path}` === ORDERS);
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
 
 /** Answers each day's requests from its own script; `today` stands for the current day. */
 function scriptDays(days: Record<string, ScriptedReply | (() => ScriptedReply)>) {

@@ -8,6 +8,7 @@ import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
+import { held, settle } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 const backend = withLoopbackBackend();
@@ -21,18 +22,7 @@ const PENDING_MESSAGE =
   'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.';
 
 const statusReply = (data: Record<string, unknown>): ScriptedReply => ({ body: { data } });
-const requestsTo = (route: string) =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === route);
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
-
-async function settle(ms = 150) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
+const requestsTo = (route: string) => backend.current.requestsTo(route);
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);

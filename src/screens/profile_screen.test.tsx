@@ -13,6 +13,7 @@ import { fileSystemRecord } from '../test-utils/fake_file_system';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 import { avatarInitial } from './profile_screen';
@@ -27,12 +28,6 @@ const ME = 'GET /backend/api/auth/me';
 const LOAD_FAILED = 'Couldn’t load profile:';
 
 const meRequests = () => backend.current.requests.filter((r) => `${r.method} ${r.path}` === ME);
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
 
 /** Signs in as a previous run left it and opens the Profile tab of the real shell. */
 async function openProfile(

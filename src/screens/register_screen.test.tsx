@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
+import { held, settle } from '../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 
@@ -28,18 +29,7 @@ const registered = (restaurantId: unknown = 'r-new'): ScriptedReply => ({
   body: { data: { token: 'tok-new', restaurant_id: restaurantId } },
 });
 
-const requestsTo = (route: string) =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === route);
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
-
-async function settle(ms = 150) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
+const requestsTo = (route: string) => backend.current.requestsTo(route);
 
 /** Opens registration from the sign-in screen, as a vendor does. */
 async function openRegister(stops: ScriptedReply = TWO_ROUTES) {

@@ -34,6 +34,8 @@ export type LoopbackServer = {
   requests: RecordedRequest[];
   /** Scripts the reply for "METHOD /path" (query ignored), for every later request. */
   on(route: string, script: Script): void;
+  /** The requests recorded for "METHOD /path", in the order they arrived. */
+  requestsTo(route: string): RecordedRequest[];
   reset(): void;
   close(): Promise<void>;
 };
@@ -97,6 +99,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     origin: `http://127.0.0.1:${port}`,
     requests,
     on: (route, script) => scripts.set(route, script),
+    requestsTo: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
     reset: () => {
       scripts.clear();
       requests.length = 0;

@@ -6,6 +6,7 @@ import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderWithProviders } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 
 import { showReportDialog, useReportDialog } from './report_dialog';
 
@@ -14,12 +15,6 @@ const REPORTS = 'POST /backend/api/reports';
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
 
 const reports = () => backend.current.requests.filter((r) => `${r.method} ${r.path}` === REPORTS);
-
-function held() {
-  let release!: () => void;
-  const hold = new Promise<void>((resolve) => (release = resolve));
-  return { hold, release };
-}
 
 /** A screen that opens the dialog, as the profile does, and tells when the call settled. */
 function Opener() {
