@@ -1,4 +1,5 @@
-// Loopback ports for the journeys and the benchmarks.
+// Loopback ports and stop signals for the demo, the development backend, the journeys and the
+// benchmarks.
 import { createServer } from 'node:net';
 
 export function portIsFree(port: number): Promise<boolean> {
@@ -19,4 +20,38 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+/** A port number as written in `--port` or PORT; `source` names where it came from. */
+export function parsePort(text: string, source: string): number {
+  const port = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error(`${source} must be a port number from 1 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+/** The message for a port that another program (or another demo) already holds. */
+export function portInUseMessage(port: number, hint = 'choose another one'): string {
+  return `Port ${port} is in use; ${hint}.`;
+}
+
+/**
+ * Runs `stop` once on the first SIGINT or SIGTERM (Ctrl-C, or a supervisor stopping us), then
+ * exits with `exitCode`, or 1 when stopping fails.
+ */
+export function stopOnSignals(stop: () => unknown, exitCode = 0): void {
+  let stopping = false;
+  const onSignal = () => {
+    if (stopping) return;
+    stopping = true;
+    Promise.resolve()
+      .then(stop)
+      .then(
+        () => process.exit(exitCode),
+        () => process.exit(1),
+      );
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
 }

@@ -7,6 +7,8 @@ export interface WebBuild {
   origin: string;
   outDir: string;
   cwd: string;
+  /** Stops the build (the demo or a test run being stopped). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -21,11 +23,12 @@ function metroTmpDir(cwd: string, origin: string): string {
 }
 
 /** Exports the web app with the backend origin inlined; rejects when the export fails. */
-export function buildWeb({ origin, outDir, cwd }: WebBuild): Promise<void> {
+export function buildWeb({ origin, outDir, cwd, signal }: WebBuild): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd,
       stdio: 'inherit',
+      signal,
       env: {
         ...process.env,
         EXPO_PUBLIC_BACKEND_ORIGIN: origin,
@@ -35,9 +38,9 @@ export function buildWeb({ origin, outDir, cwd }: WebBuild): Promise<void> {
       },
     });
     child.on('error', reject);
-    child.on('exit', (code, signal) => {
+    child.on('exit', (code, exitSignal) => {
       if (code === 0) resolve();
-      else reject(new Error(`The web build failed (${signal ?? `exit code ${code}`}).`));
+      else reject(new Error(`The web build failed (${exitSignal ?? `exit code ${code}`}).`));
     });
   });
 }
