@@ -1,0 +1,311 @@
+// What the Android app asks the user for, and how its store build is made. Expo writes the
+// android/ project at prebuild from app.json and the config plugins, and Gradle later merges in
+// each library's own manifest; this runs the real prebuild on a scratch copy of the project's
+// config (offline, from the template inside the expo package) and checks the result, and checks
+// every library permission the merge would add is either used or struck out.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const projectRoot = path.resolve(__dirname, '..');
+const CONFIG_FILES = ['package.json', 'app.json', 'index.ts', 'babel.config.js'];
+const CONFIG_DIRS = ['plugins'];
+
+// Both debuggable build types of the React Native Gradle plugin; release merges only main.
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+const SOURCE_SETS = ['main', ...DEBUG_SOURCE_SETS];
+
+const UPLOAD_SETTINGS = [
+  'WAYVORA_UPLOAD_STORE_FILE',
+  'WAYVORA_UPLOAD_STORE_PASSWORD',
+  'WAYVORA_UPLOAD_KEY_ALIAS',
+  'WAYVORA_UPLOAD_KEY_PASSWORD',
+];
+
+/** The generated files the checks read, by path under android/ (null when not written). */
+const GENERATED = [
+  'gradle.properties',
+  'app/build.gradle',
+  ...SOURCE_SETS.flatMap((set) => [
+    `app/src/${set}/AndroidManifest.xml`,
+    `app/src/${set}/res/xml/network_security_config.xml`,
+  ]),
+];
+
+type Files = Record<string, string | null>;
+type Prebuilt = { scratch: string; files: Files; rerun: Files };
+
+function runPrebuild(scratch: string): Files {
+  const run = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  if (run.status !== 0) {
+    throw new Error(
+      `expo prebuild failed (${run.status ?? run.signal}):\n${run.stdout}\n${run.stderr}`,
+    );
+  }
+  return Object.fromEntries(
+    GENERATED.map((file) => {
+      const at = path.join(scratch, 'android', file);
+      return [file, fs.existsSync(at) ? fs.readFileSync(at, 'utf8') : null];
+    }),
+  );
+}
+
+function prebuildAndroid(): Prebuilt {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'wayvora-prebuild-'));
+  try {
+    for (const file of CONFIG_FILES) {
+      fs.copyFileSync(path.join(projectRoot, file), path.join(scratch, file));
+    }
+    for (const dir of CONFIG_DIRS) {
+      fs.cpSync(path.join(projectRoot, dir), path.join(scratch, dir), { recursive: true });
+    }
+    fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
+    const files = runPrebuild(scratch);
+    // A developer runs prebuild again over an existing android/ folder.
+    const rerun = runPrebuild(scratch);
+    return { scratch, files, rerun };
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+function generated(file: string): string {
+  const contents = prebuilt.files[file];
+  if (contents == null) throw new Error(`prebuild wrote no android/${file}`);
+  return contents;
+}
+
+const manifestOf = (set: string) => generated(`app/src/${set}/AndroidManifest.xml`);
+const networkSecurityOf = (set: string) =>
+  generated(`app/src/${set}/res/xml/network_security_config.xml`);
+
+type Permission = { name: string; removed: boolean };
+
+function permissionsOf(manifest: string): Permission[] {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+/** Permissions that the app's Android libraries declare, which Gradle merges into the app. */
+function libraryPermissions(): { library: string; name: string }[] {
+  const pkg = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies).flatMap((library) => {
+    const manifest = path.join(
+      projectRoot,
+      'node_modules',
+      library,
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    if (!fs.existsSync(manifest)) return [];
+    return permissionsOf(fs.readFileSync(manifest, 'utf8')).map(({ name }) => ({ library, name }));
+  });
+}
+
+/** The body of the first `name { ... }` block of a Gradle script (name a pattern), braces matched. */
+function gradleBlock(script: string, name: string): string {
+  const open = new RegExp(`^\\s*${name} \\{[^{}\\n]*$`, 'm').exec(script);
+  if (!open) throw new Error(`no ${name} block in:\n${script}`);
+  const start = open.index + open[0].length;
+  let depth = 1;
+  for (let at = start; at < script.length; at++) {
+    if (script[at] === '{') depth++;
+    if (script[at] === '}' && --depth === 0) return script.slice(start, at);
+  }
+  throw new Error(`unclosed ${name} block`);
+}
+
+/** Attributes of the first `<tag ...>` of an XML text. */
+function attributesOf(xml: string, tag: string): Record<string, string> {
+  const element = new RegExp(`<${tag}\\b[^>]*>`).exec(xml)?.[0] ?? '';
+  return Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+}
+
+/** Hosts a network security config lets the app reach over plain HTTP. */
+function cleartextHostsOf(config: string): { host: string; includeSubdomains: string }[] {
+  return [...config.matchAll(/<domain-config\b[^>]*>([\s\S]*?)<\/domain-config>/g)]
+    .filter(([element]) => /cleartextTrafficPermitted="true"/.test(element))
+    .flatMap(([, body]) =>
+      [...body.matchAll(/<domain\b([^>]*)>([^<]*)<\/domain>/g)].map(([, attributes, host]) => ({
+        host: host.trim(),
+        includeSubdomains: /includeSubdomains="([^"]*)"/.exec(attributes)?.[1] ?? 'false',
+      })),
+    );
+}
+
+// The only thing the app needs from the system is the network.
+const USED = ['android.permission.INTERNET'];
+const NEVER = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The live queue's modules: expo-audio's manifest and config plugin (sound settings, background
+  // playback service), androidx.media3's ExoPlayer beneath it (network state, wake lock), and
+  // expo-haptics' vibration.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+];
+
+let prebuilt: Prebuilt;
+beforeAll(() => {
+  prebuilt = prebuildAndroid();
+}, 300_000);
+
+it('asks for the network and nothing else', () => {
+  const permissions = permissionsOf(manifestOf('main'));
+  expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toEqual(USED);
+});
+
+it.each(NEVER)('strikes out %s, whichever library would bring it', (name) => {
+  expect(permissionsOf(manifestOf('main'))).toContainEqual({ name, removed: true });
+});
+
+it('strikes out every permission the libraries declare that the app does not use', () => {
+  const removed = new Set(
+    permissionsOf(manifestOf('main'))
+      .filter((p) => p.removed)
+      .map((p) => p.name),
+  );
+  const declared = libraryPermissions();
+  // The gallery picker and the file system both declare storage access, the sound player audio
+  // settings and the haptics vibration; the app uses none of them yet, so the merge must not keep
+  // them.
+  expect(declared.map((p) => p.library)).toEqual(
+    expect.arrayContaining(['expo-image-picker', 'expo-file-system', 'expo-audio', 'expo-haptics']),
+  );
+  expect(declared.filter((p) => !USED.includes(p.name) && !removed.has(p.name))).toEqual([]);
+});
+
+it('declares no background audio service', () => {
+  // A foreground service would need the struck-out FOREGROUND_SERVICE permissions.
+  expect(manifestOf('main')).not.toMatch(/<service\b/);
+});
+
+it('keeps the app out of Android backups', () => {
+  const application = /<application\b[^>]*>/.exec(manifestOf('main'))?.[0] ?? '';
+  expect(application).toContain('android:allowBackup="false"');
+  // Backups that do happen (device-to-device moves on newer Android) skip the key store's data.
+  expect(application).toContain(
+    'android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+  );
+  const rules = fs.readFileSync(
+    path.join(
+      projectRoot,
+      'node_modules/expo-secure-store/android/src/main/res/xml/secure_store_data_extraction_rules.xml',
+    ),
+    'utf8',
+  );
+  expect(rules.match(/<exclude domain="sharedpref" path="SecureStore"\/>/g)).toHaveLength(2);
+});
+
+it.each(DEBUG_SOURCE_SETS)('adds the developer overlay only to %s builds', (set) => {
+  // React Native's debug manifest asks for SYSTEM_ALERT_WINDOW for its error overlay; release
+  // builds merge only the main manifest above.
+  expect(manifestOf(set)).not.toMatch(/android\.permission\.(?!SYSTEM_ALERT_WINDOW)/);
+});
+
+it('refuses plain HTTP in release builds', () => {
+  const application = attributesOf(manifestOf('main'), 'application');
+  expect(application).toMatchObject({
+    'android:networkSecurityConfig': '@xml/network_security_config',
+    'android:usesCleartextTraffic': 'false',
+  });
+  const config = networkSecurityOf('main');
+  expect(attributesOf(config, 'base-config')).toEqual({ cleartextTrafficPermitted: 'false' });
+  expect(config).not.toContain('cleartextTrafficPermitted="true"');
+});
+
+it.each(DEBUG_SOURCE_SETS)(
+  'allows plain HTTP in %s builds only to the machine and the emulator host',
+  (set) => {
+    const config = networkSecurityOf(set);
+    expect(attributesOf(config, 'base-config')).toEqual({ cleartextTrafficPermitted: 'false' });
+    expect(cleartextHostsOf(config)).toEqual(
+      ['10.0.2.2', '127.0.0.1', 'localhost'].map((host) => ({ host, includeSubdomains: 'false' })),
+    );
+    // The template's blanket allowance would override the config on old Android versions.
+    expect(manifestOf(set)).not.toContain('usesCleartextTraffic');
+  },
+);
+
+it('shrinks code with R8 and drops unused resources in release builds', () => {
+  const properties = generated('gradle.properties');
+  expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+  expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+  const gradle = generated('app/build.gradle');
+  expect(gradle).toContain(
+    "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+  );
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+  expect(release).toContain('minifyEnabled enableMinifyInReleaseBuilds');
+  expect(release).toContain(
+    "def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds')",
+  );
+  expect(release).toContain('shrinkResources enableShrinkResources.toBoolean()');
+});
+
+it('signs release builds with the upload key from the developer’s own settings', () => {
+  const gradle = generated('app/build.gradle');
+  const release = gradleBlock(gradleBlock(gradle, 'buildTypes'), 'release');
+  expect(release).toMatch(/^\s*signingConfig signingConfigs\.release$/m);
+  expect(release).not.toContain('signingConfigs.debug');
+
+  // Each setting from a Gradle property, else the environment; no key or password in the project.
+  expect(gradle).toContain(
+    'def wayvoraUploadSetting = { String name -> (findProperty(name) ?: System.getenv(name))?.toString() }',
+  );
+  const signing = gradleBlock(gradleBlock(gradle, 'signingConfigs'), 'release');
+  const reads = Object.fromEntries(
+    [...signing.matchAll(/^\s*((?:store|key)\w*) (.+)$/gm)].map(([, field, value]) => [
+      field,
+      value,
+    ]),
+  );
+  expect(reads).toEqual({
+    storeFile: "file(wayvoraUploadSetting('WAYVORA_UPLOAD_STORE_FILE'))",
+    storePassword: "wayvoraUploadSetting('WAYVORA_UPLOAD_STORE_PASSWORD')",
+    keyAlias: "wayvoraUploadSetting('WAYVORA_UPLOAD_KEY_ALIAS')",
+    keyPassword: "wayvoraUploadSetting('WAYVORA_UPLOAD_KEY_PASSWORD')",
+  });
+});
+
+it('stops a release build that lacks the upload key settings', () => {
+  const gradle = generated('app/build.gradle');
+  expect(gradle).toContain(
+    `def wayvoraUploadSettings = [${UPLOAD_SETTINGS.map((name) => `'${name}'`).join(', ')}]`,
+  );
+  // Checked once the task graph is known: a release APK or bundle in it, any setting unset.
+  const check = gradleBlock(gradle, 'gradle\\.taskGraph\\.whenReady');
+  expect(check).toContain("['packageRelease', 'signReleaseBundle']");
+  expect(check).toContain('graph.hasTask(it)');
+  expect(check).toContain('wayvoraUploadSettings.findAll { !wayvoraUploadSetting(it) }');
+  expect(check).toMatch(
+    /throw new GradleException\("Release builds are signed with your own upload key, never the debug key\. Set \$\{missing\.join\(', '\)\} .*Android release build.* in the README\."\)/,
+  );
+});
+
+it('writes the same Android project when prebuild runs again', () => {
+  expect(prebuilt.rerun).toEqual(prebuilt.files);
+});
+
+it('leaves no scratch copy behind', () => {
+  expect(fs.existsSync(prebuilt.scratch)).toBe(false);
+});
