@@ -11,8 +11,8 @@ import { CHROMIUM_FLAGS } from './chromium';
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'e2e-artifacts');
 export const SCREENSHOTS_DIR = path.join(ARTIFACTS_DIR, 'screenshots');
 
-/** A phone in portrait, as the vendors hold theirs. */
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+/** A small phone in portrait, as many vendors hold theirs. */
+export const PHONE_VIEWPORT = { width: 360, height: 640 };
 
 function requiredEnv(name: string, value: string | undefined): string {
   if (!value) {
@@ -48,8 +48,10 @@ export async function openApp(urlPath = '/'): Promise<OpenApp> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    // Clicks come from a mouse, as when an owner tries the app on a laptop: controls that only
+    // answer touch fail here.
+    isMobile: false,
+    hasTouch: false,
     locale: 'en-US',
   });
   const page = await context.newPage();

@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { openOnTop } from '../navigation/moves';
+import type { AppNavigation, RootStackParamList } from '../navigation/types';
+
+import { useBusyAction } from './use_busy_action';
+
+type OnTopRoute = 'Register' | 'OrderDetail' | 'AddMenuItem';
+
+/** Resolves when the screen is in front again, i.e. the page opened on top of it has closed. */
+function untilFocusedAgain(navigation: AppNavigation): Promise<void> {
+  return new Promise((resolve) => {
+    const off = navigation.addListener('focus', () => {
+      off();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Opens a page on top of this screen, once per press: a second press before the page has closed
+ * opens nothing, so two quick taps never stack two pages.
+ */
+export function useOpenPage(): <R extends OnTopRoute>(
+  route: R,
+  params: RootStackParamList[R],
+) => void {
+  const navigation = useNavigation<AppNavigation>();
+  const [, open] = useBusyAction(async (route: OnTopRoute, params: unknown) => {
+    const back = untilFocusedAgain(navigation);
+    (openOnTop as (n: AppNavigation, r: OnTopRoute, p: unknown) => void)(navigation, route, params);
+    await back;
+  });
+  return open as <R extends OnTopRoute>(route: R, params: RootStackParamList[R]) => void;
+}

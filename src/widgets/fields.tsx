@@ -1,0 +1,185 @@
+// The app's form fields: one text field, one password field with its eye, and one dropdown
+// mechanism for every choice list.
+import { forwardRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { Colours } from '../theme/app_theme';
+
+import { AppIcon } from './icon';
+
+type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> & {
+  label: string;
+  /** A multi-line field this many lines high; more text scrolls inside it. */
+  lines?: number;
+};
+
+const LINE_HEIGHT = 24;
+// The floating label's band at the top of a filled field.
+const LABEL_BAND = 24;
+
+/** A filled text field named by its label. */
+export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+  { label, lines, style, contentStyle, ...rest },
+  ref,
+) {
+  const multiline = lines !== undefined;
+  return (
+    <TextInput
+      ref={ref}
+      mode="flat"
+      label={label}
+      accessibilityLabel={label}
+      multiline={multiline}
+      numberOfLines={lines}
+      style={[multiline ? { height: LABEL_BAND + 16 + lines * LINE_HEIGHT } : null, style]}
+      // Typed lines scroll inside a box that starts below the floating label, never under it.
+      contentStyle={[
+        multiline
+          ? { marginTop: LABEL_BAND, paddingTop: 0, height: lines * LINE_HEIGHT + 8 }
+          : null,
+        contentStyle,
+      ]}
+      {...rest}
+    />
+  );
+});
+
+type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'right' | 'lines'>;
+
+/** A password field with its show/hide eye; the password starts hidden. */
+export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(
+  function PasswordField(props, ref) {
+    const [obscure, setObscure] = useState(true);
+    return (
+      <TextField
+        ref={ref}
+        secureTextEntry={obscure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={
+          <TextInput.Icon
+            icon={obscure ? 'visibility-off' : 'visibility'}
+            onPress={() => setObscure((hidden) => !hidden)}
+            forceTextInputFocus={false}
+            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            testID="password-visibility"
+          />
+        }
+        {...props}
+      />
+    );
+  },
+);
+
+export type DropdownOption = { label: string; disabled?: boolean; testID?: string };
+
+type DropdownFieldProps = {
+  label: string;
+  /** The chosen option's text; empty while nothing is chosen. */
+  value: string;
+  options: readonly DropdownOption[];
+  onChoose: (index: number) => void;
+  /** What a screen reader calls the field; the label unless given. */
+  accessibilityLabel?: string;
+  disabled?: boolean;
+};
+
+/** A filled field that opens a menu of options below it and shows the chosen one. */
+export function DropdownField({
+  label,
+  value,
+  options,
+  onChoose,
+  accessibilityLabel,
+  disabled = false,
+}: DropdownFieldProps) {
+  const { colors } = useTheme();
+  const [open, setOpen] = useState(false);
+  // Paper's menu ignores an opening during its first moments on screen (its first hide is still
+  // running), which leaves the dropdown stuck shut for a quick click or thumb; each opening
+  // therefore starts with a fresh menu.
+  const [openings, setOpenings] = useState(0);
+  const [width, setWidth] = useState(0);
+  return (
+    <Menu
+      key={openings}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={width ? { width } : null}
+      anchor={
+        <TouchableRipple
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
+          disabled={disabled}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityValue={value ? { text: value } : undefined}
+          accessibilityState={{ disabled, expanded: open }}
+          // Drawn like the filled fields around it.
+          style={[
+            styles.dropdown,
+            { backgroundColor: colors.surfaceVariant, borderBottomColor: colors.onSurfaceVariant },
+          ]}
+        >
+          <View style={styles.inner}>
+            <View style={styles.text}>
+              <Text
+                style={[
+                  styles.label,
+                  { color: colors.onSurfaceVariant },
+                  value ? styles.labelSmall : null,
+                ]}
+              >
+                {label}
+              </Text>
+              {value ? (
+                <Text style={styles.value} numberOfLines={1}>
+                  {value}
+                </Text>
+              ) : null}
+            </View>
+            <AppIcon name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {options.map((option, index) => (
+        // Options may repeat a text: the position tells them apart.
+        <Menu.Item
+          key={index}
+          testID={option.testID}
+          title={option.label}
+          disabled={option.disabled}
+          onPress={() => {
+            if (option.disabled) return;
+            onChoose(index);
+            setOpen(false);
+          }}
+          style={width ? { maxWidth: width, minWidth: width } : null}
+          contentStyle={width ? { maxWidth: width - 24 } : null}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  dropdown: {
+    minHeight: 56,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    borderBottomWidth: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, paddingVertical: 6 },
+  label: { fontSize: 16 },
+  labelSmall: { fontSize: 12 },
+  value: { color: Colours.darkText, fontSize: 16 },
+});

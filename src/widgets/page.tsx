@@ -1,0 +1,73 @@
+// Every screen's frame: the page background, the safe area, keyboard avoidance and the top bar,
+// so a screen states only its content.
+import type { ReactNode, Ref } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { Colours } from '../theme/app_theme';
+import { AppBar } from '../theme/components';
+
+type PageProps = {
+  /** The top bar's title; no top bar without one. */
+  title?: ReactNode;
+  onBack?: () => void;
+  /** Buttons at the end of the top bar. */
+  actions?: ReactNode;
+  /** The content scrolls in one column; otherwise it fills the page and lays itself out. */
+  scroll?: boolean;
+  scrollRef?: Ref<ScrollView>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** The page sits above the main frame's bottom bar, which keeps the bottom safe area. */
+  inTabs?: boolean;
+  children: ReactNode;
+};
+
+const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
+const ABOVE_TABS: Edge[] = ['top', 'left', 'right'];
+
+export function Page({
+  title,
+  onBack,
+  actions,
+  scroll = false,
+  scrollRef,
+  contentStyle,
+  inTabs = false,
+  children,
+}: PageProps) {
+  const body = scroll ? (
+    <ScrollView
+      ref={scrollRef}
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={[styles.fill, contentStyle]}>{children}</View>
+  );
+  return (
+    <SafeAreaView style={styles.page} edges={inTabs ? ABOVE_TABS : ALL_EDGES}>
+      {title !== undefined ? (
+        <AppBar title={title} onBack={onBack}>
+          {actions}
+        </AppBar>
+      ) : null}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        {body}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  fill: { flex: 1 },
+});
