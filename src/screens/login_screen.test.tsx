@@ -5,6 +5,7 @@ import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { held, settle } from '../test-utils/waiting';
 
 import { NO_RESTAURANT_MESSAGE } from './login_screen';
@@ -104,6 +105,15 @@ describe('the sign-in form', () => {
     expect(backend.current.requests).toEqual([]);
   });
 
+  it('opens one registration for two quick taps on the link', async () => {
+    const app = await renderApp();
+    await pressTwiceInOneFrame(screen.getByText('New here? Register your restaurant'));
+    expect(app.stack()).toEqual(['Login', 'Register']);
+    await act(() => app.navigation.goBack());
+    await fireEvent.press(screen.getByText('New here? Register your restaurant'));
+    expect(app.stack()).toEqual(['Login', 'Register']);
+  });
+
   it('opens registration on top and comes back with the fields as typed', async () => {
     const app = await renderApp();
     await typeCredentials('a@b.zm', 'pw');
@@ -150,6 +160,20 @@ describe('the saved session', () => {
     const [request] = requestsTo(STATUS);
     expect(request.query.get('restaurant_id')).toBe('r-saved');
     expect(request.headers).toContainEqual(['authorization', 'Bearer tok-old']);
+  });
+
+  it('leaves an open registration alone when the saved session is answered meanwhile', async () => {
+    await saveSession({ token: 'tok-old', restaurantId: 'r-saved' });
+    const { hold, release } = held();
+    backend.current.on(STATUS, { hold, ...statusIs('approved') });
+    const app = await renderApp();
+    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
+    await fireEvent.press(screen.getByText('New here? Register your restaurant'));
+    await fireEvent.changeText(screen.getByLabelText('Restaurant name'), 'Mama Ruth’s');
+    release();
+    await settle();
+    expect(app.stack()).toEqual(['Login', 'Register']);
+    expect(screen.getByLabelText('Restaurant name').props.value).toBe('Mama Ruth’s');
   });
 
   it('opens the main frame when the status check times out, the form usable meanwhile', async () => {

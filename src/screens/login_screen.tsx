@@ -1,24 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
+import { useOpenPage } from '../hooks/use_open_page';
 import { isJsonObject, type JsonObject } from '../models/json';
-import { openOnTop, replaceWith } from '../navigation/moves';
+import { replaceWith } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
 import { FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
+import { PasswordField, TextField } from '../widgets/fields';
+import { Page } from '../widgets/page';
 
 const MARGIN = 24;
 const GAP = 16;
@@ -40,11 +37,8 @@ export function LoginScreen() {
   const [api] = useState(() => new ApiService());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [obscure, setObscure] = useState(true);
+  const openPage = useOpenPage();
   const [error, setError] = useState<string | null>(null);
-  // A second tap can arrive before the disabled button is drawn; one sign-in at a time.
-  const signingIn = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   // On a short screen with the keyboard open the greeting steps aside whole, so the fields and
   // the button stay in view without the column having to scroll.
@@ -63,7 +57,9 @@ export function LoginScreen() {
         // A status we cannot read never locks the vendor out: the main frame opens anyway.
         approved = true;
       }
-      if (!isMounted()) return;
+      // Only the sign-in screen on top routes: an answer that arrives while the registration is
+      // open must not replace what is being typed there.
+      if (!isMounted() || !navigation.isFocused()) return;
       replaceWith(navigation, approved ? 'MainNav' : 'PendingApproval', { restaurantId });
     },
     [api, isMounted, navigation],
@@ -83,10 +79,7 @@ export function LoginScreen() {
     await _routeAfterAuth(restaurantId);
   }, [api, isMounted, _routeAfterAuth]);
 
-  const _login = async (): Promise<void> => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    setBusy(true);
+  const [busy, _login] = useBusyAction(async () => {
     setError(null);
     try {
       const envelope = await api.login(email.trim(), password);
@@ -99,11 +92,8 @@ export function LoginScreen() {
       }
     } catch (failure) {
       if (isMounted()) setError(displayText(failure));
-    } finally {
-      signingIn.current = false;
-      if (isMounted()) setBusy(false);
     }
-  };
+  });
 
   useEffect(() => {
     void _checkSavedSession();
@@ -112,86 +102,67 @@ export function LoginScreen() {
   }, []);
 
   return (
-    <SafeAreaView style={styles.page}>
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+    <Page>
+      <View
+        style={styles.column}
+        testID="sign-in-column"
+        onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+      >
         <View
-          style={styles.column}
-          testID="sign-in-column"
-          onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+          style={[styles.greeting, greetingFits ? null : styles.hidden]}
+          testID="sign-in-greeting"
+          onLayout={(e) => {
+            // While stepped aside it measures nothing; keep the height it needs.
+            const { height } = e.nativeEvent.layout;
+            if (height > 0) setGreetingHeight(height);
+          }}
         >
-          <View
-            style={[styles.greeting, greetingFits ? null : styles.hidden]}
-            testID="sign-in-greeting"
-            onLayout={(e) => {
-              // While stepped aside it measures nothing; keep the height it needs.
-              const { height } = e.nativeEvent.layout;
-              if (height > 0) setGreetingHeight(height);
-            }}
-          >
-            <BrandHeader caption="Vendor" />
-            <Text style={styles.heading}>Welcome back</Text>
-            <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
-          </View>
-          <View
-            style={styles.form}
-            testID="sign-in-form"
-            onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
-          >
-            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-            <TextInput
-              mode="flat"
-              label="Email"
-              accessibilityLabel="Email"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <TextInput
-              ref={passwordField}
-              mode="flat"
-              label="Password"
-              accessibilityLabel="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry={obscure}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              right={
-                <TextInput.Icon
-                  icon={obscure ? 'visibility-off' : 'visibility'}
-                  onPress={() => setObscure((hidden) => !hidden)}
-                  forceTextInputFocus={false}
-                  accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                  testID="password-visibility"
-                />
-              }
-            />
-            <FilledButton label="Sign in" onPress={() => void _login()} busy={busy} />
-            <Button
-              mode="text"
-              textColor={Colours.secondaryBlue}
-              onPress={() => openOnTop(navigation, 'Register')}
-              style={styles.link}
-            >
-              New here? Register your restaurant
-            </Button>
-          </View>
+          <BrandHeader caption="Vendor" />
+          <Text style={styles.heading}>Welcome back</Text>
+          <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
         </View>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+        <View
+          style={styles.form}
+          testID="sign-in-form"
+          onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
+        >
+          {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+          <TextField
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <PasswordField
+            ref={passwordField}
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            returnKeyType="done"
+          />
+          <FilledButton label="Sign in" onPress={_login} busy={busy} />
+          <Button
+            mode="text"
+            textColor={Colours.secondaryBlue}
+            onPress={() => openPage('Register', undefined)}
+            style={styles.link}
+          >
+            New here? Register your restaurant
+          </Button>
+        </View>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
   column: {
     flex: 1,
     justifyContent: 'center',
