@@ -1,5 +1,6 @@
 // The phone's upload path: the real encoder and a real HTTP exchange with the loopback server;
 // only expo-file-system's native module is replaced, by real files and a streaming request.
+import { pbkdf2 } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTimeout as realSetTimeout } from 'node:timers';
@@ -254,6 +255,36 @@ describe('failures before an answer', () => {
       ).resolves.toMatch(
         /^Connection failed: .*ECONNREFUSED.*, address: http:\/\/127\.0\.0\.1:9\//,
       );
+    } finally {
+      process.env.EXPO_PUBLIC_BACKEND_ORIGIN = origin;
+    }
+  });
+});
+
+describe('a refused connection while the phone is slow to read files', () => {
+  // Node's file work waits in a pool of four threads; keeping them busy makes the refusal come
+  // before the body file is opened, as on a loaded machine.
+  const busyFileThreads = () =>
+    Promise.all(
+      Array.from(
+        { length: 8 },
+        () => new Promise((resolve) => pbkdf2('k', 's', 100_000, 32, 'sha256', resolve)),
+      ),
+    );
+
+  it('is told as a connection failure, and nothing else fails after it', async () => {
+    const origin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = 'http://127.0.0.1:9';
+    try {
+      const busy = busyFileThreads();
+      const outcome = await failureOf(
+        uploadMenuItem(item, { uri: photoFile('slow-disk.jpg', pngBytes(10)) }),
+      );
+      await busy;
+      // Whatever the file system still had queued has run by now.
+      await new Promise((resolve) => realSetTimeout(resolve, 50));
+      expect(outcome).toMatch(/^Connection failed: .*ECONNREFUSED/);
+      expect(fileSystemRecord.cacheFiles()).toEqual([]);
     } finally {
       process.env.EXPO_PUBLIC_BACKEND_ORIGIN = origin;
     }

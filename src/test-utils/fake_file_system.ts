@@ -134,10 +134,17 @@ function uploadFile(
     return Promise.reject(new Error('Only binary-content uploads are faked'));
   }
   return new Promise((resolve, reject) => {
+    // Opened before sending, as the native task holds the file while it sends: the app deletes
+    // the body file as soon as the task settles, which a refused connection makes happen before
+    // a lazily opened stream would get to the file.
+    const fd = native(() => fs.openSync(file, 'r'));
+    const body = fs.createReadStream('', { fd });
     const request = http.request(url, {
       method: options.httpMethod ?? 'POST',
-      headers: { ...options.headers, 'Content-Length': String(fs.statSync(file).size) },
+      headers: { ...options.headers, 'Content-Length': String(fs.fstatSync(fd).size) },
     });
+    body.on('error', (error) => request.destroy(error));
+    request.on('close', () => body.destroy());
     request.on('response', (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -153,6 +160,6 @@ function uploadFile(
       );
     });
     request.on('error', (error) => reject(new Error(`Unable to upload a file: ${error.message}`)));
-    fs.createReadStream(file).pipe(request);
+    body.pipe(request);
   });
 }
