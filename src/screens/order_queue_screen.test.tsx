@@ -7,13 +7,13 @@ import { addDays, startOfDay } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
 import { VendorOrder } from '../models/vendor_order';
+import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from '../hooks/use_order_queue';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { held } from '../test-utils/waiting';
 import { colour, Colours, Palette } from '../theme/app_theme';
 import { formatApiDate, formatShortDay } from '../utils/format';
-
-import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from './order_queue_screen';
 
 const backend = withLoopbackBackend();
 
@@ -368,6 +368,19 @@ describe('the order page on top', () => {
     await waitFor(() => expect(orderRequests()).toHaveLength(3));
     await act(() => realSleep(50));
     expect(orderRequests()).toHaveLength(3);
+  });
+
+  it('opens one page for two taps on a card in one frame, and reloads once on return', async () => {
+    backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
+    const { stack } = await renderQueue();
+    await screen.findByText(/^Ann /);
+    await pressTwiceInOneFrame(screen.getByText('Order #3f2a9c1b'));
+    expect(stack()).toEqual(['MainNav', 'OrderDetail']);
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
+    // Back in front, the card opens again.
+    await fireEvent.press(screen.getByText('Order #3f2a9c1b'));
+    expect(stack()).toEqual(['MainNav', 'OrderDetail']);
   });
 
   it('shows a step taken on the page on its card at once, then the reloaded list', async () => {

@@ -1,0 +1,59 @@
+// What a tab shows before its first answer, and when its latest request failed.
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { displayText } from '../services/errors';
+import { Colours } from '../theme/app_theme';
+
+import { AppIcon } from './icon';
+
+type SpinnerProps = { accessibilityLabel?: string; colour?: string; size?: 'small' | 'large' };
+
+/** A spinner in the middle of the body. */
+export function CentredSpinner({
+  accessibilityLabel,
+  colour = Colours.brandYellow,
+  size = 'large',
+}: SpinnerProps) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colour} size={size} accessibilityLabel={accessibilityLabel} />
+    </View>
+  );
+}
+
+type LoadFailedPanelProps = {
+  /** What could not be loaded, as in "Couldn’t load sales history:". */
+  what: string;
+  error: unknown;
+  onRetry: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
+
+/** From the top after a gap: the no-connection icon, why the load failed, and Retry; it scrolls. */
+export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFailedPanelProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
+      <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
+      <Text style={styles.failureText}>{`Couldn’t load ${what}:\n${displayText(error)}`}</Text>
+      <Button mode="outlined" onPress={onRetry} textColor={Colours.darkText} style={styles.retry}>
+        Retry
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 64, paddingBottom: 24 },
+  failureText: { color: Colours.mutedText, textAlign: 'center', marginTop: 12, marginBottom: 16 },
+  retry: { borderColor: Colours.cardOutline },
+});

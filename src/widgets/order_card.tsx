@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { VendorOrder } from '../models/vendor_order';
+import { colour, Colours, Palette } from '../theme/app_theme';
+import { AppCard } from '../theme/components';
+import { formatClock, formatMoney, orderLabel } from '../utils/format';
+
+const STATUS_COLOURS: Readonly<Record<string, number>> = {
+  ready: Palette.secondaryBlue,
+  preparing: Palette.brandYellow,
+  picked_up: Palette.doneGreen,
+};
+
+/** The chip colour of a status: anything outside the known steps, "confirmed" included, is muted. */
+export function statusColour(status: string): number {
+  return Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
+    ? STATUS_COLOURS[status]
+    : Palette.mutedText;
+}
+
+type OrderCardProps = {
+  order: VendorOrder;
+  // Passed apart from the record so that a status written in place redraws the card.
+  status: string;
+  onOpen: (order: VendorOrder) => void;
+};
+
+/** One order of the queue: its label, traveller, arrival and total, and its status chip. */
+export const OrderCard = memo(function OrderCard({ order, status, onOpen }: OrderCardProps) {
+  const tint = statusColour(status);
+  return (
+    <AppCard onPress={() => onOpen(order)} testID="order-card">
+      <View style={styles.row}>
+        <View style={styles.text}>
+          <Text style={styles.title}>{orderLabel(order.id)}</Text>
+          <Text style={styles.subtitle}>
+            {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
+          </Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: colour(tint, 0.15) }]} testID="status-chip">
+          <Text style={[styles.chipText, { color: colour(tint) }]}>
+            {status.replace(/_/g, ' ')}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  text: { flex: 1 },
+  title: { color: Colours.darkText, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: Colours.mutedText, fontSize: 13, marginTop: 4 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 12, fontWeight: '600' },
+});
