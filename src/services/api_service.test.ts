@@ -83,6 +83,23 @@ describe('requests on the wire', () => {
     expect(appHeaders(lastRequest())).toEqual([]);
   });
 
+  it('on the phone, asks fetch for no cache mode, which React Native would write into the query', async () => {
+    backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
+    const realFetch = globalThis.fetch;
+    const inits: (RequestInit | undefined)[] = [];
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      inits.push(init);
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      await new ApiService().getOrders('r', '2026-03-07');
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(inits).toHaveLength(1);
+    expect(inits[0]).not.toHaveProperty('cache');
+  });
+
   it('form-encodes query values and sends PATCH bodies for a status change', async () => {
     backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
     backend.current.on('PATCH /backend/api/orders/status', { body: { data: {} } });

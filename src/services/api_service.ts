@@ -11,6 +11,7 @@ import { VendorOrder } from '../models/vendor_order';
 
 import { backendOrigin } from './backend_origin';
 import { decodeBody } from './body_text';
+import { CACHE_MODE } from './cache_mode';
 import { describeTransportFailure, ShapeError, TimeoutError, TransportError } from './errors';
 import { backendErrorOf, parseJsonBody, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
@@ -187,6 +188,7 @@ export class ApiService {
   ): Promise<JsonObject> {
     const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
     const reply = await this._send(`${backendOrigin()}${path}${query}`, {
+      ...CACHE_MODE,
       method,
       headers: options.headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),

@@ -65,6 +65,8 @@ it('sends the chosen file’s bytes between the text parts, with the length stat
   const headers = Object.fromEntries(request.headers);
   expect(headers.authorization).toBe('Bearer web-token');
   expect(headers['ngrok-skip-browser-warning']).toBeUndefined();
+  // Sent with the cache mode no-store, which a browser's fetch states in these two headers.
+  expect([headers.pragma, headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
   expect(Number(headers['content-length'])).toBe(request.body.length);
   expect(request.bodyText).toContain('filename="munkoyo %22jug%22%0D%0A.png"\r\n');
 

@@ -27,7 +27,8 @@ export async function prepareUpload(
     async send(url, headers) {
       let response: Response;
       try {
-        response = await fetch(url, { method: 'POST', headers, body });
+        // Never held behind, or answered by, the browser's cache.
+        response = await fetch(url, { method: 'POST', headers, body, cache: 'no-store' });
       } catch (error) {
         throw new TransportError(describeTransportFailure(error), url);
       }
