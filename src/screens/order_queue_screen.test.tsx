@@ -6,8 +6,8 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import { addDays, startOfDay } from 'date-fns';
 import { StyleSheet } from 'react-native';
 
-import { VendorOrder } from '../models/vendor_order';
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from '../hooks/use_order_queue';
+import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
