@@ -1,4 +1,3 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The app's colours, as 32-bit ARGB, by the names the screens use. */
@@ -16,7 +15,7 @@ export const Palette = {
 
 /** A palette colour as a CSS-style colour string. */
 export function colour(argb: number, opacity = 1): string {
-  const hex = hexFromArgb(argb >>> 0);
+  const hex = `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
   if (opacity >= 1) return hex;
   return `${hex}${Math.round(opacity * 255)
     .toString(16)
@@ -36,47 +35,64 @@ export const Colours = {
   white: '#ffffff',
 } as const;
 
-function seededColours(): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(Palette.brandYellow), false, 0);
-  const c = (argb: number) => hexFromArgb(argb);
+// The light tonal-spot scheme that material-color-utilities derives from brand yellow (standard
+// contrast), worked out once instead of at every start, which would also bring the whole library
+// into the app. app_theme.test.ts derives it again with the library and fails on any difference.
+const SEEDED_LIGHT = {
+  onPrimary: '#ffffff',
+  primaryContainer: '#ffdea0',
+  onPrimaryContainer: '#5c4300',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#f5e0bb',
+  onSecondaryContainer: '#53452a',
+  tertiary: '#4b6546',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#ccebc4',
+  onTertiaryContainer: '#334d30',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  onBackground: '#1f1b13',
+  surface: '#fff8f2',
+  onSurface: '#1f1b13',
+  surfaceVariant: '#ede1cf',
+  onSurfaceVariant: '#4d4639',
+  outline: '#7f7667',
+  outlineVariant: '#d0c5b4',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#353027',
+  inverseOnSurface: '#faefe2',
+  inversePrimary: '#eac16c',
+  surfaceContainerLow: '#fdf2e5',
+  surfaceContainer: '#f7ecdf',
+  surfaceContainerHigh: '#f1e7d9',
+  surfaceContainerHighest: '#ebe1d4',
+} as const;
+
+/** The scheme's roles by Paper's names: primary and secondary pinned, the page background ours. */
+function seededColours(scheme: Record<keyof typeof SEEDED_LIGHT, string>): MD3Theme['colors'] {
+  const {
+    surfaceContainerLow,
+    surfaceContainer,
+    surfaceContainerHigh,
+    surfaceContainerHighest,
+    ...roles
+  } = scheme;
   return {
     ...MD3LightTheme.colors,
+    ...roles,
     primary: Colours.brandYellow,
-    onPrimary: c(s.onPrimary),
-    primaryContainer: c(s.primaryContainer),
-    onPrimaryContainer: c(s.onPrimaryContainer),
     secondary: Colours.secondaryBlue,
-    onSecondary: c(s.onSecondary),
-    secondaryContainer: c(s.secondaryContainer),
-    onSecondaryContainer: c(s.onSecondaryContainer),
-    tertiary: c(s.tertiary),
-    onTertiary: c(s.onTertiary),
-    tertiaryContainer: c(s.tertiaryContainer),
-    onTertiaryContainer: c(s.onTertiaryContainer),
-    error: c(s.error),
-    onError: c(s.onError),
-    errorContainer: c(s.errorContainer),
-    onErrorContainer: c(s.onErrorContainer),
     background: Colours.pageBackground,
-    onBackground: c(s.onBackground),
-    surface: c(s.surface),
-    onSurface: c(s.onSurface),
-    surfaceVariant: c(s.surfaceVariant),
-    onSurfaceVariant: c(s.onSurfaceVariant),
-    outline: c(s.outline),
-    outlineVariant: c(s.outlineVariant),
-    shadow: c(s.shadow),
-    scrim: c(s.scrim),
-    inverseSurface: c(s.inverseSurface),
-    inverseOnSurface: c(s.inverseOnSurface),
-    inversePrimary: c(s.inversePrimary),
     elevation: {
       level0: 'transparent',
-      level1: c(s.surfaceContainerLow),
-      level2: c(s.surfaceContainer),
-      level3: c(s.surfaceContainerHigh),
-      level4: c(s.surfaceContainerHigh),
-      level5: c(s.surfaceContainerHighest),
+      level1: surfaceContainerLow,
+      level2: surfaceContainer,
+      level3: surfaceContainerHigh,
+      level4: surfaceContainerHigh,
+      level5: surfaceContainerHighest,
     },
   };
 }
@@ -84,6 +100,6 @@ function seededColours(): MD3Theme['colors'] {
 export const AppTheme = {
   /** The one theme: light, seeded from brand yellow, primary and secondary pinned. */
   light(): MD3Theme {
-    return { ...MD3LightTheme, dark: false, colors: seededColours() };
+    return { ...MD3LightTheme, dark: false, colors: seededColours(SEEDED_LIGHT) };
   },
 };
