@@ -1,3 +1,5 @@
+import * as SecureStore from 'expo-secure-store';
+
 import {
   startLoopbackServer,
   withLoopbackBackend,
@@ -309,6 +311,41 @@ describe('the saved session', () => {
     expect([await api.getSavedToken(), await api.getSavedRestaurantId()]).toEqual([null, null]);
     await api.getMe();
     expect(appHeaders(lastRequest()).map(([name]) => name)).not.toContain('authorization');
+  });
+});
+
+describe('a saved token the key store cannot read', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const unreadable = () =>
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockRejectedValueOnce(new Error('Could not decrypt the value for key token'));
+
+  it.each([
+    ['the entry is removed', false],
+    ['even removing it fails', true],
+  ])('counts as none at sign-in when %s', async (_, removalFails) => {
+    await saveSession({ token: 'sealed-under-a-lost-key', restaurantId: 'r-old' });
+    unreadable();
+    if (removalFails) {
+      jest
+        .spyOn(SecureStore, 'deleteItemAsync')
+        .mockRejectedValueOnce(new Error('Keystore operation failed'));
+    }
+    backend.current.on('POST /backend/api/auth/login', loginReply('r-9'));
+    await new ApiService().login('a@b.zm', 'pw');
+    const sent = backend.current.requestsTo('POST /backend/api/auth/login');
+    expect(sent).toHaveLength(1);
+    expect(appHeaders(sent[0]).map(([name]) => name)).not.toContain('authorization');
+    expect(await readSession()).toEqual({ token: 'tok-new', restaurantId: 'r-9' });
+  });
+
+  it('is removed, so later reads find no session either', async () => {
+    await saveSession({ token: 'sealed-under-a-lost-key', restaurantId: 'r-old' });
+    unreadable();
+    expect(await new ApiService().getSavedToken()).toBeNull();
+    expect(await readSession()).toEqual({ token: null, restaurantId: 'r-old' });
   });
 });
 

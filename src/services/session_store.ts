@@ -7,8 +7,19 @@ import { restaurantIdStore } from './restaurant_id_store';
 const TOKEN_KEY = 'token';
 
 export const sessionStore = {
-  readToken(): Promise<string | null> {
-    return SecureStore.getItemAsync(TOKEN_KEY);
+  async readToken(): Promise<string | null> {
+    try {
+      return await SecureStore.getItemAsync(TOKEN_KEY);
+    } catch {
+      // The key store can lose the key an entry was sealed with; such an entry is no session,
+      // and is dropped so that the next sign-in starts clean.
+      try {
+        await SecureStore.deleteItemAsync(TOKEN_KEY);
+      } catch {
+        // Best effort: the entry stays unreadable and is dropped again at the next read.
+      }
+      return null;
+    }
   },
   writeToken(token: string): Promise<void> {
     return SecureStore.setItemAsync(TOKEN_KEY, token);

@@ -54,14 +54,42 @@ describe('the browser session store', () => {
     expect(await sessionStore.readToken()).toBeNull();
   });
 
-  it('reads a token sealed under a lost key, or tampered with, as no session', async () => {
+  it('reads a token sealed under a lost key, or tampered with, as no session, and drops it', async () => {
     await sessionStore.writeToken(token);
     const [iv, data] = local.get('token')!.split('.');
     const flipped = Buffer.from(data, 'base64');
     flipped[0] ^= 1;
     local.set('token', `${iv}.${flipped.toString('base64')}`);
     expect(await sessionStore.readToken()).toBeNull();
+    expect(local.has('token')).toBe(false);
     local.set('token', 'garbage');
     expect(await sessionStore.readToken()).toBeNull();
+    expect(local.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['removing the entry works', false],
+    ['removing it fails too', true],
+  ])('reads storage that refuses to be read as no session, when %s', async (_, removalFails) => {
+    await sessionStore.writeToken(token);
+    const storage = localStorage as {
+      getItem(key: string): string | null;
+      removeItem(key: string): void;
+    };
+    const { getItem, removeItem } = storage;
+    storage.getItem = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    if (removalFails) {
+      storage.removeItem = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+    }
+    try {
+      expect(await sessionStore.readToken()).toBeNull();
+    } finally {
+      Object.assign(storage, { getItem, removeItem });
+    }
+    expect(local.has('token')).toBe(removalFails);
   });
 });

@@ -62,10 +62,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 export const sessionStore = {
   async readToken(): Promise<string | null> {
-    const sealed = localStorage.getItem(TOKEN_KEY);
-    if (sealed === null) return null;
-    const [iv, data] = sealed.split('.');
     try {
+      const sealed = localStorage.getItem(TOKEN_KEY);
+      if (sealed === null) return null;
+      const [iv, data] = sealed.split('.');
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(iv) },
         await tokenKey(),
@@ -73,7 +73,14 @@ export const sessionStore = {
       );
       return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key this browser no longer has (site data partly cleared): no session.
+      // Sealed under a key this browser no longer has (site data partly cleared), or storage the
+      // browser will not let us read: no session, and the entry is dropped so the next sign-in
+      // starts clean.
+      try {
+        localStorage.removeItem(TOKEN_KEY);
+      } catch {
+        // Best effort: storage that cannot be read may not be writable either.
+      }
       return null;
     }
   },
