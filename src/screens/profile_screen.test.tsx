@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { MENU_ITEMS_PATH } from '../services/menu_item_upload';
 import { fileSystemRecord } from '../test-utils/fake_file_system';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held } from '../test-utils/waiting';
@@ -157,6 +158,16 @@ describe('adding a menu item', () => {
     await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
     expect(screen.getByText('Ann')).toBeOnTheScreen();
     expect(meRequests()).toHaveLength(1);
+  });
+
+  it('opens one form for two taps in one frame, and opens it again after back', async () => {
+    const app = await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await pressTwiceInOneFrame(await screen.findByRole('button', { name: 'Add menu item' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav', 'AddMenuItem']));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add menu item' }));
+    await waitFor(() => expect(app.stack()).toEqual(['MainNav', 'AddMenuItem']));
   });
 
   it('lets an upload the user left finish silently', async () => {

@@ -1,23 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useBusyAction } from '../hooks/use_busy_action';
+import { useLatestOutcome } from '../hooks/use_latest_outcome';
 import { useMounted } from '../hooks/use_mounted';
+import { useOpenPage } from '../hooks/use_open_page';
 import type { JsonObject } from '../models/json';
 import { isJsonObject } from '../models/json';
-import { openOnTop, restartAtLogin } from '../navigation/moves';
+import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { AppBar, FilledButton } from '../theme/components';
+import { FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
-import { AppIcon } from '../widgets/icon';
+import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
+import { Page } from '../widgets/page';
 import { showReportDialog, useReportDialog } from '../widgets/report_dialog';
-
-type MeOutcome =
-  { kind: 'loading' } | { kind: 'failed'; text: string } | { kind: 'done'; profile: JsonObject };
 
 /** The profile's three values are text; anything else shows as empty. */
 function textOf(profile: JsonObject, key: string): string {
@@ -35,37 +35,16 @@ export function avatarInitial(fullName: string): string {
 export function ProfileScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
+  const openPage = useOpenPage();
   const reportDialog = useReportDialog();
   const [_api] = useState(() => new ApiService());
-  const [_meFuture, setMeFuture] = useState<MeOutcome>({ kind: 'loading' });
+  const [_meFuture, retry] = useLatestOutcome(() => _api.getMe());
   const [restaurantId, setRestaurantId] = useState<string | null>(null);
-  // Only the latest profile request decides what the body shows.
-  const latestRequest = useRef(0);
-
-  const requestMe = useCallback(() => {
-    const request = ++latestRequest.current;
-    _api.getMe().then(
-      (envelope) => {
-        if (!isMounted() || request !== latestRequest.current) return;
-        // A reply without a data object shows the profile with empty values.
-        const data = isJsonObject(envelope.data) ? envelope.data : {};
-        setMeFuture({ kind: 'done', profile: data });
-      },
-      (error: unknown) => {
-        if (!isMounted() || request !== latestRequest.current) return;
-        setMeFuture({ kind: 'failed', text: displayText(error) });
-      },
-    );
-  }, [_api, isMounted]);
-
-  useEffect(() => {
-    requestMe();
-  }, [requestMe]);
 
   // The restaurant id is read afresh whenever the profile appears; a button already shown
   // stays while it is read.
   useEffect(() => {
-    if (_meFuture.kind !== 'done') return;
+    if (_meFuture.kind !== 'data') return;
     _api.getSavedRestaurantId().then(
       (id) => {
         if (isMounted()) setRestaurantId(id);
@@ -76,14 +55,17 @@ export function ProfileScreen() {
     );
   }, [_meFuture, _api, isMounted]);
 
-  const _signOut = async () => {
+  const [, _signOut] = useBusyAction(async () => {
     try {
       await _api.logout();
     } catch {
       return;
     }
     if (isMounted()) restartAtLogin(navigation);
-  };
+  });
+
+  // One report dialog per press, however quick the second tap.
+  const [, _report] = useBusyAction(() => showReportDialog(reportDialog, _api));
 
   const _row = (label: string, value: string) => (
     <View style={styles.row} key={label} testID={`profile-row-${label.toLowerCase()}`}>
@@ -93,32 +75,17 @@ export function ProfileScreen() {
   );
 
   let body: React.ReactNode;
-  if (_meFuture.kind === 'loading') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Colours.brandYellow} size="large" />
-      </View>
-    );
+  if (_meFuture.kind === 'waiting') {
+    body = <CentredSpinner />;
   } else if (_meFuture.kind === 'failed') {
-    body = (
-      <ScrollView contentContainerStyle={styles.failure}>
-        <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
-        <Text style={styles.failureText}>{`Couldn’t load profile:\n${_meFuture.text}`}</Text>
-        <Button
-          mode="outlined"
-          onPress={requestMe}
-          textColor={Colours.darkText}
-          style={styles.outlined}
-        >
-          Retry
-        </Button>
-      </ScrollView>
-    );
+    body = <LoadFailedPanel what="profile" error={_meFuture.error} onRetry={retry} />;
   } else {
-    const profile = _meFuture.profile;
+    // A reply without a data object shows the profile with empty values.
+    const envelope = _meFuture.value;
+    const profile: JsonObject = isJsonObject(envelope.data) ? envelope.data : {};
     const fullName = textOf(profile, 'full_name');
     body = (
-      <ScrollView contentContainerStyle={styles.data}>
+      <>
         <View style={styles.avatar}>
           <Text style={styles.initial} testID="profile-avatar-initial">
             {avatarInitial(fullName)}
@@ -132,13 +99,13 @@ export function ProfileScreen() {
         {restaurantId !== null ? (
           <FilledButton
             label="Add menu item"
-            onPress={() => openOnTop(navigation, 'AddMenuItem', { restaurantId })}
+            onPress={() => openPage('AddMenuItem', { restaurantId })}
             style={styles.addMenuItem}
           />
         ) : null}
         <Button
           mode="outlined"
-          onPress={() => void showReportDialog(reportDialog, _api)}
+          onPress={_report}
           textColor={Colours.darkText}
           style={[styles.outlined, styles.stacked]}
         >
@@ -146,34 +113,30 @@ export function ProfileScreen() {
         </Button>
         <Button
           mode="outlined"
-          onPress={() => void _signOut()}
+          onPress={_signOut}
           textColor={Colours.darkText}
           style={styles.outlined}
         >
           Sign out
         </Button>
-      </ScrollView>
+      </>
     );
   }
 
+  const data = _meFuture.kind === 'data';
   return (
-    <View style={styles.page}>
-      <AppBar title={<BrandHeader caption="Profile" />} />
+    <Page
+      inTabs
+      title={<BrandHeader caption="Profile" />}
+      scroll={data}
+      contentStyle={data ? styles.data : null}
+    >
       {body}
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: {
-    color: Colours.mutedText,
-    textAlign: 'center',
-    marginTop: 12,
-    marginBottom: 16,
-  },
   data: { padding: 16, paddingBottom: 32 },
   avatar: {
     alignSelf: 'center',
@@ -187,13 +150,15 @@ const styles = StyleSheet.create({
   },
   initial: { color: Colours.darkText, fontSize: 28, fontWeight: '800' },
   rows: { marginBottom: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  rowLabel: { color: Colours.mutedText, fontSize: 13 },
+  // A long value wraps beside its label, never into it or off the screen.
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 16 },
+  rowLabel: { color: Colours.mutedText, fontSize: 13, flexShrink: 0 },
   rowValue: {
     color: Colours.darkText,
     fontSize: 13,
     fontWeight: '600',
     flexShrink: 1,
+    minWidth: 0,
     textAlign: 'right',
   },
   addMenuItem: { marginBottom: 12 },
