@@ -4,7 +4,6 @@ import { ApiService } from '../src/services/api_service';
 import { displayText } from '../src/services/errors';
 import { clearSession } from '../src/test-utils/session';
 
-import { storeOf } from './app';
 import { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, SHARED_STOP_ID } from './seed';
 import { FIXED_TODAY, RunningBackend, startBackend } from './testing';
 
@@ -95,7 +94,7 @@ it('reads the profile, sends a report and lists the stops', async () => {
   });
 
   await api.submitReport('Printer', 'The receipt printer jams');
-  expect(storeOf(backend.app).reports).toEqual([
+  expect(backend.store.reports).toEqual([
     expect.objectContaining({ email: 'demo@wayvora.test', subject: 'Printer' }),
   ]);
 

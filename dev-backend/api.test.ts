@@ -1,4 +1,3 @@
-import { storeOf } from './app';
 import { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, SHARED_STOP_ID, STOPS } from './seed';
 import {
   bearer,
@@ -70,15 +69,38 @@ describe('sign-in', () => {
     ['an unknown e-mail', 'nobody@wayvora.test', 'demo1234'],
     ['an empty password', 'demo@wayvora.test', ''],
   ])('refuses %s with 401', async (_case, email, password) => {
-    const before = snapshot(backend.app);
+    const before = snapshot(backend);
     const response = await backend.call({
       method: 'POST',
       url: '/backend/api/auth/login',
       payload: { email, password },
     });
     expect(expectRefusal(response, 401)).toBe('Invalid email or password');
-    expect(snapshot(backend.app)).toBe(before);
+    expect(snapshot(backend)).toBe(before);
   });
+});
+
+describe('many sign-ins at once', () => {
+  it('keep the other requests answered while their passwords are checked', async () => {
+    const { email, password } = ACCOUNTS.demo;
+    let answered = 0;
+    const signIns = Array.from({ length: 100 }, () =>
+      backend
+        .call({ method: 'POST', url: '/backend/api/auth/login', payload: { email, password } })
+        .then((response) => {
+          answered += 1;
+          return response.statusCode;
+        }),
+    );
+    // Once one is answered, the others have arrived and wait for their checks.
+    await Promise.race(signIns);
+    const stops = await backend.call({ url: '/backend/api/routes/stops' });
+    const stillChecking = signIns.length - answered;
+
+    expect(stops.statusCode).toBe(200);
+    expect(await Promise.all(signIns)).toEqual(signIns.map(() => 200));
+    expect(stillChecking).toBeGreaterThan(signIns.length / 2);
+  }, 30_000);
 });
 
 describe('authorisation', () => {
@@ -145,13 +167,13 @@ describe('authorisation', () => {
             ? others
             : '00000000-0000-4000-8000-000000000000';
       const options = request(id);
-      const before = snapshot(backend.app);
+      const before = snapshot(backend);
       const response = await backend.call({
         ...options,
         headers: { ...(options.headers as Record<string, string>), ...headers },
       });
       expectRefusal(response, status);
-      expect(snapshot(backend.app)).toBe(before);
+      expect(snapshot(backend)).toBe(before);
     });
   });
 
@@ -166,7 +188,7 @@ describe('authorisation', () => {
       const response = await backend.call({ ...options, headers });
       expectRefusal(response, 401);
     }
-    expect(storeOf(backend.app).reports).toHaveLength(0);
+    expect(backend.store.reports).toHaveLength(0);
   });
 });
 
@@ -245,7 +267,7 @@ describe('status changes', () => {
       expect(response.statusCode).toBe(200);
       expect(response.json()).toEqual({ data: { id: ORDER_IDS.demoConfirmed, status } });
     }
-    expect(storeOf(backend.app).orders.get(ORDER_IDS.demoConfirmed)?.status).toBe('picked_up');
+    expect(backend.store.orders.get(ORDER_IDS.demoConfirmed)?.status).toBe('picked_up');
     expectRefusal(await patch(token, ORDER_IDS.demoConfirmed, 'picked_up'), 400);
   });
 
@@ -260,9 +282,9 @@ describe('status changes', () => {
     ['a status that is not a string', ORDER_IDS.demoConfirmed, 2],
   ])('refuses %s', async (_case, orderId, status) => {
     const token = await signIn(backend, 'demo');
-    const before = snapshot(backend.app);
+    const before = snapshot(backend);
     expectRefusal(await patch(token, orderId, status), 400);
-    expect(snapshot(backend.app)).toBe(before);
+    expect(snapshot(backend)).toBe(before);
   });
 
   it('names the allowed next step in its refusal', async () => {
@@ -382,11 +404,11 @@ describe('registration', () => {
     ['a malformed e-mail', { ...valid, email: 'natasha' }, [400]],
     ['a list instead of an object', [valid], [400]],
   ])('refuses %s', async (_case, body, statuses) => {
-    const before = snapshot(backend.app);
+    const before = snapshot(backend);
     const response = await register(body);
     expect(statuses).toContain(response.statusCode);
     expectRefusal(response, response.statusCode);
-    expect(snapshot(backend.app)).toBe(before);
+    expect(snapshot(backend)).toBe(before);
   });
 });
 
@@ -524,7 +546,7 @@ describe('malformed requests', () => {
     'answers %s with a 4xx error text only',
     async (_case, options, statuses) => {
       const token = await signIn(backend, 'demo');
-      const before = snapshot(backend.app);
+      const before = snapshot(backend);
       const response = await backend.call({
         ...options,
         headers: { ...bearer(token), ...(options.headers as Record<string, string>) },
@@ -532,7 +554,7 @@ describe('malformed requests', () => {
       expect(statuses).toContain(response.statusCode);
       expectRefusal(response, response.statusCode);
       expect(response.headers['content-type']).toMatch(/^application\/json/);
-      expect(snapshot(backend.app)).toBe(before);
+      expect(snapshot(backend)).toBe(before);
     },
   );
 

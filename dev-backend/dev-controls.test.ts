@@ -1,7 +1,8 @@
 import { request } from 'undici';
 
+import { MAX_ITEM_PRICE, MAX_ITEM_QUANTITY, MAX_MINUTES_TO_ARRIVAL } from './dev-controls';
 import { ACCOUNTS, REJECTION_REASON, RESTAURANT_IDS } from './seed';
-import { bearer, FIXED_TODAY, RunningBackend, signIn, startBackend } from './testing';
+import { bearer, FIXED_TODAY, RunningBackend, signIn, snapshot, startBackend } from './testing';
 
 describe('without development mode', () => {
   let backend: RunningBackend;
@@ -103,6 +104,64 @@ describe('development controls', () => {
       headers: bearer(token),
     });
     expect(today.json().data[0]).toEqual(order);
+  });
+});
+
+describe('an added order stays readable', () => {
+  let backend: RunningBackend;
+  beforeEach(async () => {
+    backend = await startBackend();
+  });
+  afterEach(() => backend.close());
+
+  const item = (quantity: number, price: number) => [{ item_name: 'Tea', quantity, price }];
+
+  function addOrder(members: Record<string, unknown>) {
+    return backend.call({
+      method: 'POST',
+      url: '/dev/orders',
+      payload: { restaurant_id: RESTAURANT_IDS.demo, ...members },
+    });
+  }
+
+  async function todaysOrders() {
+    const token = await signIn(backend, 'demo');
+    const response = await backend.call({
+      url: `/backend/api/vendor/orders?restaurant_id=${RESTAURANT_IDS.demo}&date=${FIXED_TODAY}`,
+      headers: bearer(token),
+    });
+    return response.json().data as { estimated_arrival: string; total_amount: unknown }[];
+  }
+
+  it.each([
+    ['an arrival far in the future', { minutes_to_arrival: 1e308 }],
+    ['an arrival far in the past', { minutes_to_arrival: -1e308 }],
+    ['an arrival a minute over a week away', { minutes_to_arrival: MAX_MINUTES_TO_ARRIVAL + 1 }],
+    ['a price whose total overflows', { items: item(2, 1e308) }],
+    ['a quantity whose total overflows', { items: item(1e308, 1) }],
+    ['a price over the limit', { items: item(1, MAX_ITEM_PRICE + 0.01) }],
+    ['a quantity over the limit', { items: item(MAX_ITEM_QUANTITY + 1, 1) }],
+  ])('refuses %s with 400, leaving the queue as it was', async (_case, members) => {
+    const before = snapshot(backend);
+    const response = await addOrder(members);
+    expect(response.statusCode).toBe(400);
+    expect(Object.keys(response.json())).toEqual(['error']);
+    expect(snapshot(backend)).toBe(before);
+  });
+
+  it('accepts the bounds themselves, with a real arrival time and a finite total', async () => {
+    for (const minutes of [MAX_MINUTES_TO_ARRIVAL, -MAX_MINUTES_TO_ARRIVAL]) {
+      const added = await addOrder({
+        minutes_to_arrival: minutes,
+        items: item(MAX_ITEM_QUANTITY, MAX_ITEM_PRICE),
+      });
+      expect(added.statusCode).toBe(201);
+    }
+    for (const order of (await todaysOrders()).slice(0, 2)) {
+      expect(Number.isNaN(Date.parse(order.estimated_arrival))).toBe(false);
+      expect(Number(order.total_amount)).toBe(MAX_ITEM_QUANTITY * MAX_ITEM_PRICE);
+      expect(String(order.total_amount)).toMatch(/^\d+(\.\d{2})?$/);
+    }
   });
 });
 

@@ -1,22 +1,27 @@
-// Runs the development backend: tsx dev-backend/main.ts [--dev] [--web-root DIR] [--quiet]
+// Runs the development backend:
+//   tsx dev-backend/main.ts [--port N] [--dev] [--web-root DIR] [--quiet]   (or PORT=N; 8787)
 import path from 'node:path';
+
+import { portSetting, stopOnSignals } from '../scripts/ports';
 
 import { createBackend } from './app';
 import { ACCOUNTS } from './seed';
 
 interface CliOptions {
+  port: number;
   dev: boolean;
   webRoot?: string;
   quiet: boolean;
 }
 
 function parseArgs(args: string[]): CliOptions {
-  const options: CliOptions = { dev: false, quiet: false };
-  for (let index = 0; index < args.length; index++) {
-    const arg = args[index];
+  const { port, rest } = portSetting(args, 8787);
+  const options: CliOptions = { port, dev: false, quiet: false };
+  for (let index = 0; index < rest.length; index++) {
+    const arg = rest[index];
     if (arg === '--dev') options.dev = true;
     else if (arg === '--quiet') options.quiet = true;
-    else if (arg === '--web-root') options.webRoot = args[++index];
+    else if (arg === '--web-root') options.webRoot = rest[++index];
     else if (arg.startsWith('--web-root=')) options.webRoot = arg.slice('--web-root='.length);
     else throw new Error(`Unknown argument ${arg}`);
   }
@@ -26,31 +31,17 @@ function parseArgs(args: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  const port = Number(process.env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
-  }
-  const app = createBackend({
+  const backend = createBackend({
     dev: options.dev,
     webRoot: options.webRoot,
     log: options.quiet ? undefined : (line) => console.log(line),
   });
-  await app.listen({ host: '127.0.0.1', port });
-  console.log(
-    `Development backend on http://127.0.0.1:${port}${options.dev ? ' (dev controls on)' : ''}`,
-  );
+  const origin = await backend.listen({ port: options.port });
+  stopOnSignals(() => backend.close());
+  console.log(`Development backend on ${origin}${options.dev ? ' (dev controls on)' : ''}`);
   for (const account of [ACCOUNTS.demo, ACCOUNTS.pending, ACCOUNTS.rejected]) {
     console.log(`  ${account.email} / ${account.password}`);
   }
-
-  const stop = () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

@@ -10,7 +10,6 @@ import { displayText } from '../src/services/errors';
 import { uploadMenuItem } from '../src/services/menu_item_upload';
 import { clearSession } from '../src/test-utils/session';
 
-import { storeOf } from './app';
 import { ACCOUNTS, RESTAURANT_IDS } from './seed';
 import { RunningBackend, startBackend } from './testing';
 
@@ -57,7 +56,7 @@ const item = {
 it('is recorded for review with every part and the whole photo', async () => {
   const chosen = photo('IMG_0042.jpg', 300_000);
   await uploadMenuItem(item, { uri: chosen.uri });
-  expect(storeOf(backend.app).menuItems).toEqual([
+  expect(backend.store.menuItems).toEqual([
     expect.objectContaining({
       restaurantId: RESTAURANT_IDS.demo,
       name: 'Chibwantu – maize drink',
@@ -89,5 +88,5 @@ it.each([
     (error: unknown) => displayText(error),
   );
   expect(failure).toBe(text);
-  expect(storeOf(backend.app).menuItems).toEqual([]);
+  expect(backend.store.menuItems).toEqual([]);
 });

@@ -1,8 +1,9 @@
-import { storeOf, UPLOAD_FILE_LIMIT } from './app';
+import { UPLOAD_FILE_LIMIT } from './guards/requests';
 import { RESTAURANT_IDS } from './seed';
 import {
   bearer,
   menuItemParts,
+  multipartBody,
   multipartRequest,
   Part,
   RunningBackend,
@@ -82,12 +83,12 @@ describe('refusals leave no item behind', () => {
   ];
 
   it.each(cases)('refuses %s', async (_case, parts, status) => {
-    const before = snapshot(backend.app);
+    const before = snapshot(backend);
     const response = await upload(parts());
     expect(response.statusCode).toBe(status);
     expect(Object.keys(response.json())).toEqual(['error']);
     expect(response.json().error).toEqual(expect.any(String));
-    expect(snapshot(backend.app)).toBe(before);
+    expect(snapshot(backend)).toBe(before);
   });
 
   it.each([
@@ -107,7 +108,35 @@ describe('refusals leave no item behind', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.any(String) });
-    expect(storeOf(backend.app).menuItems).toEqual([]);
+    expect(backend.store.menuItems).toEqual([]);
+  });
+
+  describe('a part that does not name itself', () => {
+    const { body, contentType } = multipartBody(menuItemParts(RESTAURANT_IDS.demo));
+    const boundary = contentType.split('boundary=')[1];
+    const parts = body.toString('latin1').split(`--${boundary}\r\n`);
+
+    it.each([
+      ['without headers', '\r\nKapenta'],
+      ['with headers but no Content-Disposition', 'content-type: text/plain\r\n\r\nKapenta'],
+      ['that is not form data', 'content-disposition: attachment; name="name"\r\n\r\nTea'],
+    ])('is refused with 400 %s, first or before the photo', async (_case, stray) => {
+      for (const at of [1, parts.length - 1]) {
+        const withStray = [...parts];
+        withStray.splice(at, 0, `${stray}\r\n`);
+        const response = await backend.call({
+          method: 'POST',
+          url: '/backend/api/vendor/menu-items',
+          headers: { ...bearer(token), 'content-type': contentType },
+          payload: Buffer.from(withStray.join(`--${boundary}\r\n`), 'latin1'),
+        });
+        expect(response.statusCode).toBe(400);
+        expect(response.json()).toEqual({
+          error: 'Every part of the form needs a Content-Disposition with its name',
+        });
+      }
+      expect(backend.store.menuItems).toEqual([]);
+    });
   });
 
   it('refuses a JSON body in place of the form', async () => {
@@ -118,7 +147,7 @@ describe('refusals leave no item behind', () => {
       payload: { restaurant_id: RESTAURANT_IDS.demo, name: 'Tea' },
     });
     expect(response.statusCode).toBe(400);
-    expect(storeOf(backend.app).menuItems).toEqual([]);
+    expect(backend.store.menuItems).toEqual([]);
   });
 });
 
@@ -131,5 +160,5 @@ it('accepts a photo of exactly 10 MB', async () => {
   };
   const response = await upload(parts);
   expect(response.statusCode).toBe(201);
-  expect(storeOf(backend.app).menuItems[0].imageBytes).toBe(UPLOAD_FILE_LIMIT);
+  expect(backend.store.menuItems[0].imageBytes).toBe(UPLOAD_FILE_LIMIT);
 });

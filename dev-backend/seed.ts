@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { addLocalDays, localIsoString, startOfLocalDay, utcIsoString } from './dates';
-import { hashPassword } from './passwords';
+import { hashPasswordBeforeServing } from './passwords';
 import { Account, Order, OrderItem, OrderStatus, Restaurant, Route, Store } from './store';
 
 /** A fixed, well-spread uuid for seeded records, so ids stay the same across runs. */
@@ -391,7 +391,7 @@ const hashes = new Map<string, string>();
 function seededHash(password: string): string {
   let hash = hashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    hash = hashPasswordBeforeServing(password);
     hashes.set(password, hash);
   }
   return hash;

@@ -1,9 +1,8 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { RunningBackend, startBackend } from './testing';
+import { rawRequest, RunningBackend, startBackend } from './testing';
 
 let base: string;
 let backend: RunningBackend;
@@ -24,19 +23,11 @@ afterAll(async () => {
   await rm(base, { recursive: true, force: true });
 });
 
-/** Sends the path exactly as written; clients would normalise the dot segments away. */
-function rawGet(target: string): Promise<string> {
-  const { port } = new URL(backend.origin);
-  return new Promise((resolve, reject) => {
-    const socket = new Socket();
-    let answer = '';
-    socket.on('data', (chunk) => (answer += chunk));
-    socket.on('end', () => resolve(answer));
-    socket.on('error', reject);
-    socket.connect(Number(port), '127.0.0.1', () => {
-      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
-    });
-  });
+function rawGet(target: string) {
+  return rawRequest(
+    backend,
+    `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+  );
 }
 
 it.each([

@@ -1,10 +1,9 @@
 // Helpers shared by the backend's tests and the contract test; not part of the running service.
-import type { AddressInfo } from 'node:net';
+import { Socket } from 'node:net';
 
-import type { FastifyInstance } from 'fastify';
 import { Dispatcher, request } from 'undici';
 
-import { BackendOptions, createBackend, storeOf } from './app';
+import { Backend, BackendOptions, createBackend } from './app';
 import { localDayKey } from './dates';
 import { ACCOUNTS, SeedAccountKey } from './seed';
 
@@ -27,8 +26,7 @@ export interface CallResult {
   json(): any;
 }
 
-export interface RunningBackend {
-  app: FastifyInstance;
+export interface RunningBackend extends Backend {
   origin: string;
   call(options: CallOptions): Promise<CallResult>;
   close(): Promise<void>;
@@ -36,10 +34,8 @@ export interface RunningBackend {
 
 /** Starts a seeded backend on a free loopback port; tests talk to it over real HTTP. */
 export async function startBackend(options: Partial<BackendOptions> = {}): Promise<RunningBackend> {
-  const app = createBackend({ dev: true, now: () => FIXED_NOW, ...options });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  const backend = createBackend({ dev: true, now: () => FIXED_NOW, ...options });
+  const origin = await backend.listen({ port: 0 });
   const call = async ({ method = 'GET', url, headers = {}, payload }: CallOptions) => {
     let body: string | Buffer | undefined;
     const sent = { ...headers };
@@ -62,7 +58,38 @@ export async function startBackend(options: Partial<BackendOptions> = {}): Promi
       json: () => JSON.parse(text),
     };
   };
-  return { app, origin, call, close: () => app.close() };
+  return { ...backend, origin, call };
+}
+
+/**
+ * Sends `text` on a socket of its own, exactly as written (clients would normalise paths and
+ * fix lengths), and resolves with all that came back once the server ends the connection, or
+ * with null when it has not within `waitMs`.
+ */
+export function rawRequest(
+  backend: RunningBackend,
+  text: string,
+  waitMs = 4_000,
+): Promise<string | null> {
+  const { port } = new URL(backend.origin);
+  return new Promise((resolve, reject) => {
+    const socket = new Socket();
+    let answer = '';
+    const timer = setTimeout(() => {
+      socket.destroy();
+      resolve(null);
+    }, waitMs);
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => {
+      clearTimeout(timer);
+      resolve(answer);
+    });
+    socket.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    socket.connect(Number(port), '127.0.0.1', () => socket.write(text));
+  });
 }
 
 export async function signIn(backend: RunningBackend, key: SeedAccountKey): Promise<string> {
@@ -81,8 +108,7 @@ export function bearer(token: string): Record<string, string> {
 }
 
 /** Everything a request could change, to compare before and after a refused one. */
-export function snapshot(app: FastifyInstance): string {
-  const store = storeOf(app);
+export function snapshot({ store }: Backend): string {
   return JSON.stringify({
     accounts: [...store.accounts.values()],
     restaurants: [...store.restaurants.values()],

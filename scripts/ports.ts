@@ -31,9 +31,23 @@ export function parsePort(text: string, source: string): number {
   return port;
 }
 
-/** The message for a port that another program (or another demo) already holds. */
-export function portInUseMessage(port: number, hint = 'choose another one'): string {
-  return `Port ${port} is in use; ${hint}.`;
+/**
+ * The port asked for with `--port N` or `--port=N`, else with PORT, else `fallback`; `rest` is
+ * the other arguments.
+ */
+export function portSetting(args: string[], fallback: number): { port: number; rest: string[] } {
+  const rest: string[] = [];
+  let port: number | undefined;
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    if (arg === '--port') port = parsePort(args[++index] ?? '', '--port');
+    else if (arg.startsWith('--port=')) port = parsePort(arg.slice('--port='.length), '--port');
+    else rest.push(arg);
+  }
+  if (port === undefined && process.env.PORT !== undefined) {
+    port = parsePort(process.env.PORT, 'PORT');
+  }
+  return { port: port ?? fallback, rest };
 }
 
 /**
