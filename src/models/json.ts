@@ -80,113 +80,119 @@ export function readInteger(json: JsonObject, key: string, path: string): number
 }
 
 /**
- * Parses JSON exactly like JSON.parse (call that first for its error text), and also notes the
- * members whose numbers were written with a fraction or an exponent. Only used for small replies.
+ * Parses JSON exactly as JSON.parse does (refusing what it refuses, with its words), and notes the
+ * object members whose numbers were written with a fraction or an exponent.
  */
 export function parseJsonMarkingFractions(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  markFractions(text, value);
+  return value;
+}
+
+type Frame = {
+  /** The parsed container this part of the text became, or null when a later member replaced it. */
+  container: JsonObject | unknown[] | null;
+  isObject: boolean;
+  /** The member being read: its key in an object, its index in a list. */
+  key: string;
+  index: number;
+};
+
+function ownMember(frame: Frame): unknown {
+  const container = frame.container;
+  if (container === null) return undefined;
+  if (!frame.isObject) return (container as unknown[])[frame.index];
+  return Object.prototype.hasOwnProperty.call(container, frame.key)
+    ? (container as JsonObject)[frame.key]
+    : undefined;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/**
+ * Walks text that JSON.parse accepted beside the value it made, without recursion (nesting can be
+ * as deep as JSON.parse allows). Where a key occurs twice the last one wins, as in the value.
+ */
+function markFractions(text: string, value: unknown): void {
+  const frames: Frame[] = [];
+  let frame: Frame | null = null;
+  // Whether the next string in an object is a key.
+  let expectKey = false;
+  const note = (fraction: boolean) => {
+    if (frame === null || !frame.isObject || frame.container === null) return;
+    const container = frame.container as JsonObject;
+    let marked = writtenWithFraction.get(container);
+    if (fraction) {
+      if (!marked) writtenWithFraction.set(container, (marked = new Set()));
+      marked.add(frame.key);
+    } else {
+      marked?.delete(frame.key);
+    }
+  };
+  const n = text.length;
   let at = 0;
-  const ws = () => {
-    while (at < text.length) {
-      const c = text.charCodeAt(at);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) at++;
-      else break;
-    }
-  };
-  const syntax = (): never => {
-    throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
-  };
-  const parseString = (): string => {
-    const start = at;
-    at++;
-    for (;;) {
-      const c = text.charCodeAt(at);
-      if (Number.isNaN(c)) syntax();
-      if (c === 0x22) break;
-      at += c === 0x5c ? 2 : 1;
-    }
-    at++;
-    return JSON.parse(text.slice(start, at)) as string;
-  };
-  const value = (): { v: unknown; fraction: boolean } => {
-    ws();
-    const c = text[at];
-    if (c === '{') {
+  while (at < n) {
+    const c = text.charCodeAt(at);
+    if (isSpace(c) || c === 0x3a /* : */) {
       at++;
-      const obj: JsonObject = {};
-      const marked = new Set<string>();
-      ws();
-      if (text[at] === '}') {
-        at++;
-        return { v: obj, fraction: false };
-      }
+    } else if (c === 0x22 /* " */) {
+      const start = at++;
+      let escaped = false;
       for (;;) {
-        ws();
-        if (text[at] !== '"') syntax();
-        const key = parseString();
-        ws();
-        if (text[at] !== ':') syntax();
-        at++;
-        const member = value();
-        obj[key] = member.v;
-        if (member.fraction) marked.add(key);
-        else marked.delete(key);
-        ws();
-        if (text[at] === ',') {
+        const d = text.charCodeAt(at++);
+        if (d === 0x5c) {
+          escaped = true;
           at++;
-          continue;
-        }
-        if (text[at] === '}') {
-          at++;
+        } else if (d === 0x22) {
           break;
         }
-        syntax();
       }
-      if (marked.size > 0) writtenWithFraction.set(obj, marked);
-      return { v: obj, fraction: false };
-    }
-    if (c === '[') {
+      if (expectKey && frame !== null) {
+        frame.key = escaped
+          ? (JSON.parse(text.slice(start, at)) as string)
+          : text.slice(start + 1, at - 1);
+        expectKey = false;
+      } else {
+        note(false);
+      }
+    } else if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+      const isObject = c === 0x7b;
+      const member: unknown = frame === null ? value : ownMember(frame);
+      note(false);
+      const fits: boolean = isObject ? isJsonObject(member) : Array.isArray(member);
+      if (frame !== null) frames.push(frame);
+      frame = {
+        container: fits ? (member as JsonObject | unknown[]) : null,
+        isObject,
+        key: '',
+        index: 0,
+      };
+      expectKey = isObject;
       at++;
-      const list: unknown[] = [];
-      ws();
-      if (text[at] === ']') {
-        at++;
-        return { v: list, fraction: false };
+    } else if (c === 0x7d /* } */ || c === 0x5d /* ] */) {
+      frame = frames.pop() ?? null;
+      expectKey = false;
+      at++;
+    } else if (c === 0x2c /* , */) {
+      if (frame !== null) {
+        if (frame.isObject) expectKey = true;
+        else frame.index++;
       }
-      for (;;) {
-        list.push(value().v);
-        ws();
-        if (text[at] === ',') {
-          at++;
-          continue;
-        }
-        if (text[at] === ']') {
-          at++;
-          break;
-        }
-        syntax();
+      at++;
+    } else if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) {
+      let fraction = false;
+      for (at++; at < n; at++) {
+        const d = text.charCodeAt(at);
+        if (d === 0x2e || d === 0x65 || d === 0x45) fraction = true;
+        else if (!(d === 0x2b || d === 0x2d || (d >= 0x30 && d <= 0x39))) break;
       }
-      return { v: list, fraction: false };
+      note(fraction);
+    } else {
+      // true, false or null
+      note(false);
+      at += c === 0x66 /* f */ ? 5 : 4;
     }
-    if (c === '"') return { v: parseString(), fraction: false };
-    const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(at, at + 400));
-    if (m) {
-      at += m[0].length;
-      return { v: Number(m[0]), fraction: m[1] !== undefined || m[2] !== undefined };
-    }
-    for (const [word, v] of [
-      ['true', true],
-      ['false', false],
-      ['null', null],
-    ] as const) {
-      if (text.startsWith(word, at)) {
-        at += word.length;
-        return { v, fraction: false };
-      }
-    }
-    return syntax();
-  };
-  const result = value().v;
-  ws();
-  if (at !== text.length) syntax();
-  return result;
+  }
 }

@@ -4,7 +4,7 @@ import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { formatClock, formatClockAndDay, formatMoney, orderLabel } from '../utils/format';
 
 import { parseDateTime } from './date_time';
-import { ShapeError } from './json';
+import { parseJsonMarkingFractions, readInteger, ShapeError, type JsonObject } from './json';
 import { VendorHistory, VendorHistoryEntry } from './vendor_history';
 import { VendorOrder } from './vendor_order';
 
@@ -167,6 +167,160 @@ describe('replies read through the client', () => {
       (error: unknown) => displayText(error),
     );
     expect(outcome).toBe(expected);
+  });
+});
+
+describe('histories read through the client', () => {
+  const backend = withLoopbackBackend();
+  const refusalOf = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      return `FormatException: ${(error as Error).message}`;
+    }
+    throw new Error('expected JSON.parse to refuse the text');
+  };
+  // Replies through the loopback server stay under 16 KB, which the test fetch reads whole.
+  const nested = `${'['.repeat(7_000)}${']'.repeat(7_000)}`;
+  const cases: [string, string, number | string][] = [
+    [
+      'a count beside a long number',
+      `{"data":{"orders":[],"n":${'9'.repeat(450)},"today_order_count":3}}`,
+      3,
+    ],
+    ['a count beside deep lists', `{"data":{"orders":[],"n":${nested},"today_order_count":4}}`, 4],
+    [
+      'a count only in a __proto__ member',
+      '{"data":{"__proto__":{"today_order_count":5},"orders":[]}}',
+      0,
+    ],
+    ['a body JSON.parse refuses', '{"data":{"orders":[],}}', refusalOf('{"data":{"orders":[],}}')],
+  ];
+  it.each(cases)('%s', async (_, body, expected) => {
+    backend.current.on('GET /backend/api/vendor/history', {
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    const outcome = await new ApiService().getHistory('r').then(
+      (history) => history.todayOrderCount,
+      (error: unknown) => displayText(error),
+    );
+    expect(outcome).toBe(expected);
+  });
+});
+
+describe('the reader that tells 3.0 from 3', () => {
+  const deep = (open: string, close: string) =>
+    `{"orders":[],"ignored":${open.repeat(100_000)}${close.repeat(100_000)},"today_order_count":2}`;
+  const texts: [string, string][] = [
+    ['a number of 500 digits', `{"orders":[],"big":${'7'.repeat(500)},"today_order_count":1}`],
+    ['a fraction of 600 digits', `{"n":0.${'5'.repeat(600)}e-3,"today_order_count":1}`],
+    ['lists nested 100,000 deep', deep('[', ']')],
+    ['objects nested 100,000 deep', deep('{"a":', '}').replace('{"a":}', '{}')],
+    ['a __proto__ member', '{"__proto__":{"today_order_count":5},"orders":[]}'],
+    ['escaped keys and quotes', '{"today_order\\u005fcount":3.0,"a":"x\\\\","b":"\\"{[,"}'],
+    ['every kind of blank', ' \t\n\r{ "orders" :\n[ ] ,\t"today_order_count" : 3 }\r\n'],
+    ['text beyond ASCII', '{"名前":"Zoë — ☕ 😀\u2028","orders":[],"today_order_count":1}'],
+    ['a key given twice', '{"today_order_count":3.0,"today_order_count":3}'],
+    ['values at the top', '[1.5,"x",null,true,false,-0,{"a":1E+2}]'],
+    ['a number alone', '3.0'],
+    ['nothing', ''],
+    ['an object left open', '{"orders":['],
+    ['a leading zero', '{"a":01}'],
+    ['a trailing comma', '{"a":1,}'],
+    ['a byte-order mark', '\ufeff{}'],
+    ['NaN', '{"a":NaN}'],
+    ['a control character in a string', '{"a":"\u0001"}'],
+    ['single quotes', "{'a':1}"],
+    ['an exponent without digits', '{"a":1e}'],
+    ['a fraction without an integer part', '{"a":.5}'],
+    ['text after the value', '{"a":1} x'],
+  ];
+
+  /** What a parse gave: its value, or the kind and words of its refusal. */
+  function outcome(parse: (text: string) => unknown, text: string) {
+    try {
+      return { value: parse(text) };
+    } catch (error) {
+      return { refusal: `${(error as Error).name}: ${(error as Error).message}` };
+    }
+  }
+
+  /** Deep equality, prototypes included, without recursion: some values are nested too deep. */
+  function sameJson(a: unknown, b: unknown): boolean {
+    const pending: [unknown, unknown][] = [[a, b]];
+    while (pending.length > 0) {
+      const [x, y] = pending.pop()!;
+      if (typeof x !== 'object' || x === null || typeof y !== 'object' || y === null) {
+        if (!Object.is(x, y)) return false;
+        continue;
+      }
+      if (Object.getPrototypeOf(x) !== Object.getPrototypeOf(y)) return false;
+      const keys = Object.keys(x);
+      if (keys.join('\u0000') !== Object.keys(y).join('\u0000')) return false;
+      for (const key of keys) {
+        pending.push([(x as JsonObject)[key], (y as JsonObject)[key]]);
+      }
+    }
+    return true;
+  }
+
+  it.each(texts)('gives what JSON.parse gives for %s', (_, text) => {
+    const expected = outcome(JSON.parse, text);
+    const got = outcome(parseJsonMarkingFractions, text);
+    if ('refusal' in expected) expect(got).toEqual(expected);
+    else expect('value' in got && sameJson(got.value, expected.value)).toBe(true);
+  });
+
+  const fraction = 'x.n should be a whole number, got a number with a fraction';
+  it.each([
+    ['{"n":3}', 3],
+    ['{"n":3.0}', fraction],
+    ['{"n":3e0}', fraction],
+    ['{"n":30E-1}', fraction],
+    ['{"n":-3.0}', fraction],
+    ['{"n":3.0,"n":3}', 3],
+    ['{"n":3,"n":3.0}', fraction],
+    ['{"n":3.0,"n":"3"}', 'x.n should be a whole number, got a string'],
+    ['{"n\\u0000":3.0,"n":3}', 3],
+    ['{"\\u006e":3.0}', fraction],
+    ['{"a":{"n":1.0},"b":[{"n":2.5}],"n":1}', 1],
+    [`{"a":${'['.repeat(1000)}1.5${']'.repeat(1000)},"n":4}`, 4],
+  ])('reads %s as %p', (text, expected) => {
+    const json = parseJsonMarkingFractions(text) as JsonObject;
+    let got: unknown;
+    try {
+      got = readInteger(json, 'n', 'x');
+    } catch (error) {
+      got = (error as Error).message;
+    }
+    expect(got).toBe(expected);
+  });
+
+  it.each([
+    ['the object a key names twice', '{"a":{"n":1.5},"a":{"n":1}}', (v: JsonObject) => v.a, 1],
+    ['the later of two', '{"a":{"n":1},"a":{"n":1.0}}', (v: JsonObject) => v.a, fraction],
+    [
+      'an object in a list given twice',
+      '{"a":[{"n":1.5}],"a":[{"n":2}]}',
+      (v: JsonObject) => (v.a as JsonObject[])[0],
+      2,
+    ],
+    [
+      'the second object of a list',
+      '{"a":[{"n":1},{"n":2.0}]}',
+      (v: JsonObject) => (v.a as JsonObject[])[1],
+      fraction,
+    ],
+  ])('marks the members of %s', (_, text, pick, expected) => {
+    const json = pick(parseJsonMarkingFractions(text) as JsonObject) as JsonObject;
+    let got: unknown;
+    try {
+      got = readInteger(json, 'n', 'x');
+    } catch (error) {
+      got = (error as Error).message;
+    }
+    expect(got).toBe(expected);
   });
 });
 

@@ -169,9 +169,8 @@ export class ApiService {
 
   /** Turns a reply into the envelope, or raises the backend's error. */
   _handle(reply: Reply, exactNumbers = false): JsonObject {
-    let parsed = parseJsonBody(reply.text);
-    if (exactNumbers) parsed = parseJsonMarkingFractions(reply.text);
-    if (reply.status >= 400) throw backendErrorOf(parsed);
+    const parsed = parseJsonBody(reply.text, exactNumbers ? parseJsonMarkingFractions : undefined);
+    if (reply.status >= 400) throw backendErrorOf(parsed, reply.status);
     if (!isJsonObject(parsed)) throw new ShapeError(`the response should be a JSON object`);
     return parsed;
   }

@@ -4,19 +4,24 @@ import { isJsonObject } from '../models/json';
 import { BackendError, MalformedBodyError } from './errors';
 
 /** The JSON of a body; anything else (an HTML page, nothing at all) is a malformed body. */
-export function parseJsonBody(text: string): unknown {
+export function parseJsonBody(
+  text: string,
+  parse: (text: string) => unknown = JSON.parse,
+): unknown {
   try {
-    return JSON.parse(text);
+    return parse(text);
   } catch (error) {
     throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
   }
 }
 
 /** The refusal a body of status 400 or more carries: its `error` text, as text. */
-export function backendErrorOf(body: unknown): BackendError {
+export function backendErrorOf(body: unknown, status?: number): BackendError {
   const message = isJsonObject(body) ? body.error : undefined;
-  if (message === null || message === undefined) return new BackendError('Something went wrong');
-  return new BackendError(typeof message === 'string' ? message : JSON.stringify(message));
+  if (message === null || message === undefined) {
+    return new BackendError('Something went wrong', status);
+  }
+  return new BackendError(typeof message === 'string' ? message : JSON.stringify(message), status);
 }
 
 /**
