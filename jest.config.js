@@ -18,6 +18,8 @@ const untranspiledPackages = [
 ];
 
 module.exports = {
+  // The first render of the whole app stack in a test file loads a good deal of code.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -7,6 +7,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { StyleSheet } from 'react-native';
 
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS } from '../services/menu_item_upload';
+import { fakeClock } from '../test-utils/clock';
 import { fileSystemRecord } from '../test-utils/fake_file_system';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { parseMultipart } from '../test-utils/multipart_parser';
@@ -19,8 +20,6 @@ import { Colours } from '../theme/app_theme';
 // the loopback server.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-file-system', () => jest.requireActual('../test-utils/fake_file_system'));
-
-jest.setTimeout(20_000);
 
 const backend = withLoopbackBackend();
 const ROUTE = `POST ${MENU_ITEMS_PATH}`;
@@ -259,7 +258,7 @@ describe('a failed upload', () => {
   });
 
   it('gives up after 30 seconds with the time-out text and lets the user try again', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const { release, hold } = held();
     backend.current.on(ROUTE, { status: 201, body: { data: {} }, hold });
     await formReadyToSend();

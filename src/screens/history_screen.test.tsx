@@ -14,8 +14,6 @@ import { HistoryScreen } from './history_screen';
 
 const backend = withLoopbackBackend();
 
-// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
-jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 const HISTORY = 'GET /backend/api/vendor/history';

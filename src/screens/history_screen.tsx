@@ -1,58 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { useMounted } from '../hooks/use_mounted';
+import { useLatestOutcome } from '../hooks/use_latest_outcome';
 import type { VendorHistory, VendorHistoryEntry } from '../models/vendor_history';
 import { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
 import { colour, Colours } from '../theme/app_theme';
-import { AppBar, AppCard } from '../theme/components';
+import { AppCard } from '../theme/components';
 import { formatClock, formatMoney, orderLabel } from '../utils/format';
 import { BrandHeader } from '../widgets/brand_header';
-import { AppIcon } from '../widgets/icon';
+import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
+import { Page } from '../widgets/page';
 
 const NOTE_PANEL = colour(0xfffff3d1);
 const ADMIN_NOTE =
   'Need older data or a full month’s report? Contact the Wayvora admin team to request it.';
 
-type Outcome =
-  | { kind: 'waiting' }
-  | { kind: 'data'; history: VendorHistory }
-  | { kind: 'failed'; error: unknown };
-
 export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
-  const isMounted = useMounted();
   const [api] = useState(() => new ApiService());
-
-  const startFetch = () => {
-    const request = api.getHistory(restaurantId);
-    // Its outcome is read below; this only keeps a failure from counting as unhandled meanwhile.
-    request.catch(() => undefined);
-    return request;
-  };
-
-  const [_historyFuture, setHistoryFuture] = useState(startFetch);
-  // The last outcome stays on screen while a newer fetch is outstanding.
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'waiting' });
-
-  useEffect(() => {
-    // Only the latest fetch may change the screen: a replaced one is ignored when it answers.
-    let latest = true;
-    _historyFuture.then(
-      (history) => {
-        if (latest && isMounted()) setOutcome({ kind: 'data', history });
-      },
-      (error: unknown) => {
-        if (latest && isMounted()) setOutcome({ kind: 'failed', error });
-      },
-    );
-    return () => {
-      latest = false;
-    };
-  }, [_historyFuture, isMounted]);
-
-  const refresh = () => setHistoryFuture(startFetch());
+  // The first fetch starts before the first drawing; a pull or Retry replaces it, and the last
+  // outcome stays on screen meanwhile.
+  const [outcome, refresh] = useLatestOutcome(() => api.getHistory(restaurantId));
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
   const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
@@ -60,35 +27,27 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   let body;
   if (outcome.kind === 'failed') {
     body = (
-      <ScrollView contentContainerStyle={styles.errorPanel} refreshControl={pull}>
-        <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
-        <Text style={styles.errorText}>
-          {`Couldn’t load sales history:\n${displayText(outcome.error)}`}
-        </Text>
-        <Button mode="outlined" onPress={refresh} style={styles.retry}>
-          Retry
-        </Button>
-      </ScrollView>
+      <LoadFailedPanel
+        what="sales history"
+        error={outcome.error}
+        onRetry={refresh}
+        refreshControl={pull}
+      />
     );
   } else if (outcome.kind === 'waiting') {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading sales" />
-      </View>
-    );
+    body = <CentredSpinner accessibilityLabel="Loading sales" />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.dataView} refreshControl={pull}>
-        <SalesFigures history={outcome.history} />
+        <SalesFigures history={outcome.value} />
       </ScrollView>
     );
   }
 
   return (
-    <View style={styles.page}>
-      <AppBar title={<BrandHeader caption="Today’s Sales" />} />
+    <Page inTabs title={<BrandHeader caption="Today’s Sales" />}>
       {body}
-    </View>
+    </Page>
   );
 }
 
@@ -147,11 +106,6 @@ function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorPanel: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 64, paddingBottom: 24 },
-  errorText: { color: Colours.mutedText, textAlign: 'center', marginTop: 16 },
-  retry: { marginTop: 16 },
   dataView: { padding: 16 },
   figures: { flexDirection: 'row', gap: 12 },
   figureCard: { flex: 1 },

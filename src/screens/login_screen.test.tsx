@@ -2,18 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
-import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { held, settle } from '../test-utils/waiting';
 
 import { NO_RESTAURANT_MESSAGE } from './login_screen';
 
 const backend = withLoopbackBackend();
-
-// The first render of the whole stack loads a good deal of code.
-jest.setTimeout(20_000);
 
 const LOGIN = 'POST /backend/api/auth/login';
 const STATUS = 'GET /backend/api/vendor/restaurant';
@@ -35,10 +33,6 @@ async function typeCredentials(email: string, password: string) {
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('the sign-in form', () => {
   it('shows its texts at once, in order, with filled fields and the e-mail keyboard', async () => {
@@ -177,7 +171,7 @@ describe('the saved session', () => {
   });
 
   it('opens the main frame when the status check times out, the form usable meanwhile', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     await saveSession({ token: 'tok-old', restaurantId: 'r-saved' });
     const { hold, release } = held();
     backend.current.on(STATUS, { hold, ...statusIs('pending') });
@@ -289,7 +283,7 @@ describe('signing in', () => {
   });
 
   it('shows the time-out text when the backend is slower than the limit', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const { hold, release } = held();
     backend.current.on(LOGIN, { hold, ...signedIn('r-late') });
     await renderApp();

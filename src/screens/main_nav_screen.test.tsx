@@ -30,9 +30,6 @@ jest.mock('./order_queue_screen', () => ({ OrderQueueScreen: mockProbe('queue') 
 jest.mock('./history_screen', () => ({ HistoryScreen: mockProbe('history') }));
 jest.mock('./profile_screen', () => ({ ProfileScreen: mockProbe('profile') }));
 
-// The first render of the whole stack loads a good deal of code.
-jest.setTimeout(20_000);
-
 const tab = (name: string) => screen.getByLabelText(name);
 const body = () => screen.getByTestId('tab-body');
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>

@@ -15,8 +15,6 @@ import { itemLine } from './order_detail_screen';
 
 const backend = withLoopbackBackend();
 
-// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
-jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 const STATUS = 'PATCH /backend/api/orders/status';

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
 import type { JsonObject } from '../models/json';
 import { nextStatus, type VendorOrder } from '../models/vendor_order';
@@ -10,9 +11,10 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { AppBar, FilledButton } from '../theme/components';
+import { FilledButton } from '../theme/components';
 import { formatClockAndDay, orderLabel } from '../utils/format';
-import { useSnackBar } from '../widgets/snack_bar';
+import { Page } from '../widgets/page';
+import { useSnackBar, useSnackBarLift } from '../widgets/snack_bar';
 
 /** The button for each step, in the colour of the status it moves the order to. */
 const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> = {
@@ -37,21 +39,19 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
   const isMounted = useMounted();
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
-  const [busy, setBusy] = useState(false);
   // What the page draws; the record itself is written only once the backend accepted a step.
   const [status, setStatus] = useState(order.status);
   // The queue's own record, not a copy: its card shows the new status too.
   const record = useRef(order);
-  // Set before the first redraw, so a second press in the same frame sends nothing.
-  const sending = useRef(false);
+  // A failure's snack bar stands above the step button, so the worker can try again at once.
+  const [footHeight, setFootHeight] = useState(0);
+  useSnackBarLift(footHeight);
 
   const next = nextStatus(status);
 
-  const _advance = async (): Promise<void> => {
+  const [busy, _advance] = useBusyAction(async () => {
     const target = nextStatus(record.current.status);
-    if (target === null || sending.current) return;
-    sending.current = true;
-    setBusy(true);
+    if (target === null) return;
     try {
       await api.updateStatus(record.current.id, target);
       if (!isMounted()) return;
@@ -60,17 +60,13 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
     } catch (error) {
       if (!isMounted()) return;
       showSnackBar(displayText(error));
-    } finally {
-      sending.current = false;
-      if (isMounted()) setBusy(false);
     }
-  };
+  });
 
   const step = next === null ? undefined : STEP_BUTTONS[next];
 
   return (
-    <View style={styles.page}>
-      <AppBar title={orderLabel(order.id)} onBack={() => navigation.goBack()} />
+    <Page title={orderLabel(order.id)} onBack={() => navigation.goBack()}>
       {/* Long orders scroll here; the step button stays at the foot of the page. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text style={styles.name}>{order.travelerName}</Text>
@@ -89,13 +85,13 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
           </>
         ) : null}
       </ScrollView>
-      <View style={styles.foot}>
+      <View style={styles.foot} onLayout={(e) => setFootHeight(e.nativeEvent.layout.height)}>
         {step === undefined ? (
           <Text style={styles.complete}>Order complete.</Text>
         ) : (
           <FilledButton
             label={step.label}
-            onPress={() => void _advance()}
+            onPress={_advance}
             busy={busy}
             colour={step.colour}
             textColour={Colours.white}
@@ -103,12 +99,11 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
           />
         )}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
   name: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },

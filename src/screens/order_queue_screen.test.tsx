@@ -8,6 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from '../hooks/use_order_queue';
 import { VendorOrder } from '../models/vendor_order';
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
@@ -17,8 +18,6 @@ import { formatApiDate, formatShortDay } from '../utils/format';
 
 const backend = withLoopbackBackend();
 
-// The first render of the app's stack loads a good deal of code, and a busy machine answers late.
-jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 const ORDERS = 'GET /backend/api/vendor/orders';
@@ -96,7 +95,6 @@ const yesterday = () => startOfDay(addDays(new Date(), -1));
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the list', () => {
@@ -279,7 +277,7 @@ describe('reloads', () => {
   });
 
   it('runs one 15-second timer while shown, also behind an open order, and none once left', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
     backend.current.on('GET /backend/api/vendor/history', { status: 500, body: { error: 'x' } });

@@ -5,16 +5,15 @@ import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held, settle } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 const backend = withLoopbackBackend();
-
-// The first render of the whole stack loads a good deal of code.
-jest.setTimeout(20_000);
 
 const STATUS = 'GET /backend/api/vendor/restaurant';
 const STILL_PENDING = 'Still pending review — check back later.';
@@ -35,7 +34,6 @@ function openPending(restaurantId = 'r-9') {
 }
 
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -92,7 +90,7 @@ describe('checking the status', () => {
   });
 
   it('says the time-out text in a snack bar when the backend is too slow', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const { hold, release } = held();
     backend.current.on(STATUS, { hold, ...statusReply({ approval_status: 'approved' }) });
     const app = await openPending();
@@ -155,6 +153,15 @@ describe('checking the status', () => {
     await fireEvent.press(checkButton());
     release();
     expect(await screen.findByText(STILL_PENDING)).toBeOnTheScreen();
+    expect(requestsTo(STATUS)).toHaveLength(1);
+  });
+
+  it('asks once for two taps that land in one frame', async () => {
+    backend.current.on(STATUS, statusReply({ approval_status: 'pending' }));
+    await openPending();
+    await pressTwiceInOneFrame(checkButton());
+    expect(await screen.findByText(STILL_PENDING)).toBeOnTheScreen();
+    await settle();
     expect(requestsTo(STATUS)).toHaveLength(1);
   });
 });
@@ -231,6 +238,20 @@ describe('signing out', () => {
     await settle();
     expect(app.stack()).toEqual(['PendingApproval']);
     expect(signOutButton()).toBeEnabled();
+  });
+
+  it('keeps "Sign out" reachable under a long rejection reason: the column scrolls', async () => {
+    const reason = 'The kitchen failed its inspection. '.repeat(60);
+    backend.current.on(
+      STATUS,
+      statusReply({ approval_status: 'rejected', rejection_reason: reason }),
+    );
+    await openPending();
+    await fireEvent.press(checkButton());
+    await screen.findByText(`Reason: ${reason}`);
+    let node = signOutButton().parent;
+    while (node && node.type !== 'RCTScrollView') node = node.parent;
+    expect(node).not.toBeNull();
   });
 
   it('signs out from the rejected state too', async () => {

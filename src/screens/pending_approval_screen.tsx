@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
 import { readOptionalString } from '../models/json';
 import { replaceWith, restartAtLogin } from '../navigation/moves';
@@ -14,6 +14,7 @@ import { Colours } from '../theme/app_theme';
 import { FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppIcon } from '../widgets/icon';
+import { Page } from '../widgets/page';
 import { useSnackBar } from '../widgets/snack_bar';
 
 export const STILL_PENDING = 'Still pending review — check back later.';
@@ -23,13 +24,11 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
   const isMounted = useMounted();
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
-  const [checking, setChecking] = useState(false);
   const [rejectionReason, setRejectionReason] = useState<string | null>(null);
   // Once sign-out has begun, an answer to a check still under way must not open the main frame.
   const signingOut = useRef(false);
 
-  const _checkStatus = async (): Promise<void> => {
-    setChecking(true);
+  const [checking, _checkStatus] = useBusyAction(async () => {
     try {
       const status = await api.getRestaurantStatus(restaurantId);
       if (!isMounted() || signingOut.current) return;
@@ -44,12 +43,10 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
       }
     } catch (failure) {
       if (isMounted() && !signingOut.current) showSnackBar(displayText(failure));
-    } finally {
-      if (isMounted()) setChecking(false);
     }
-  };
+  });
 
-  const _signOut = async (): Promise<void> => {
+  const [, _signOut] = useBusyAction(async () => {
     signingOut.current = true;
     try {
       await api.logout();
@@ -59,50 +56,48 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
       return;
     }
     if (isMounted()) restartAtLogin(navigation);
-  };
+  });
 
   const rejected = rejectionReason !== null;
   return (
-    <SafeAreaView style={styles.page}>
-      <View style={styles.column}>
-        <View style={styles.wordmark}>
-          <BrandHeader />
-        </View>
-        <AppIcon
-          name={rejected ? 'cancel' : 'hourglass-empty'}
-          size={48}
-          color={rejected ? Colours.errorRed : Colours.brandYellow}
-          testID="approval-state-icon"
-        />
-        <Text style={styles.title}>
-          {rejected ? 'Registration not approved' : 'Waiting for admin approval'}
-        </Text>
-        <Text style={styles.message}>
-          {rejected
-            ? `Reason: ${rejectionReason}`
-            : 'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.'}
-        </Text>
-        {rejected ? null : (
-          <FilledButton label="Check status" onPress={() => void _checkStatus()} busy={checking} />
-        )}
-        <Button
-          mode="outlined"
-          onPress={() => void _signOut()}
-          style={styles.signOut}
-          contentStyle={styles.signOutContent}
-          textColor={Colours.darkText}
-        >
-          Sign out
-        </Button>
+    // A long rejection reason scrolls rather than push "Sign out" off the screen.
+    <Page scroll contentStyle={styles.column}>
+      <View style={styles.wordmark}>
+        <BrandHeader />
       </View>
-    </SafeAreaView>
+      <AppIcon
+        name={rejected ? 'cancel' : 'hourglass-empty'}
+        size={48}
+        color={rejected ? Colours.errorRed : Colours.brandYellow}
+        testID="approval-state-icon"
+      />
+      <Text style={styles.title}>
+        {rejected ? 'Registration not approved' : 'Waiting for admin approval'}
+      </Text>
+      <Text style={styles.message}>
+        {rejected
+          ? `Reason: ${rejectionReason}`
+          : 'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.'}
+      </Text>
+      {rejected ? null : (
+        <FilledButton label="Check status" onPress={_checkStatus} busy={checking} />
+      )}
+      <Button
+        mode="outlined"
+        onPress={_signOut}
+        style={styles.signOut}
+        contentStyle={styles.signOutContent}
+        textColor={Colours.darkText}
+      >
+        Sign out
+      </Button>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
   column: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,

@@ -22,8 +22,6 @@ import { avatarInitial } from './profile_screen';
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-file-system', () => jest.requireActual('../test-utils/fake_file_system'));
 
-jest.setTimeout(20_000);
-
 const backend = withLoopbackBackend();
 const ME = 'GET /backend/api/auth/me';
 const LOAD_FAILED = 'Couldn’t load profile:';

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held, settle } from '../test-utils/waiting';
 
 const backend = withLoopbackBackend();
-
-// The first render of the whole stack loads a good deal of code.
-jest.setTimeout(20_000);
 
 const STOPS = 'GET /backend/api/routes/stops';
 const REGISTER = 'POST /backend/api/vendor/register';
@@ -314,7 +312,7 @@ describe('submitting', () => {
   });
 
   it('shows the time-out text when the backend is slower than the limit', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const app = await openRegister();
     await screen.findByRole('button', { name: STOP_LABEL });
     await chooseStop(0);

@@ -1,7 +1,6 @@
 // Two presses that land in one frame: both reach the handler before the screen redraws, as two
 // quick taps do on a slow phone. fireEvent lets the screen redraw between two calls.
 import { act } from '@testing-library/react-native';
-// eslint-disable-next-line import/no-unresolved
 import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
 
 type Instance = Parameters<typeof findEventHandler>[0];

@@ -38,3 +38,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// A test that faked the clock never leaves it fake for the next one.
+afterEach(() => {
+  jest.useRealTimers();
+});

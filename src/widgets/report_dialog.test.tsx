@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BackHandler, Button } from 'react-native';
 
 import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api_service';
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderWithProviders } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
@@ -177,7 +178,7 @@ describe('closing while a report is on its way', () => {
   });
 
   it('a time-out after Cancel shows nothing either', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeClock();
     const { hold, release } = held();
     backend.current.on(REPORTS, { status: 201, body: { data: {} }, hold });
     await openDialog();

@@ -8,14 +8,16 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
 import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
 import { ButtonSpinner } from '../theme/components';
 
+import { TextField } from './fields';
 import { useSnackBar } from './snack_bar';
 
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
@@ -79,23 +81,23 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
   const showSnackBar = useSnackBar();
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
 
-  const submit = async () => {
-    const trimmedSubject = subject.trim();
-    const trimmedDetails = details.trim();
-    if (!trimmedSubject || !trimmedDetails) return;
-    setBusy(true);
+  // One report per press: a second tap in the same frame sends nothing.
+  const [busy, send] = useBusyAction(async (trimmedSubject: string, trimmedDetails: string) => {
     try {
       await api.submitReport(trimmedSubject, trimmedDetails);
       if (!isOpen()) return;
       onClose();
       showSnackBar(SUBMITTED);
     } catch (error) {
-      if (!isOpen()) return;
-      setBusy(false);
-      showSnackBar(displayText(error));
+      if (isOpen()) showSnackBar(displayText(error));
     }
+  });
+
+  const submit = () => {
+    const trimmedSubject = subject.trim();
+    const trimmedDetails = details.trim();
+    if (trimmedSubject && trimmedDetails) send(trimmedSubject, trimmedDetails);
   };
 
   return (
@@ -103,22 +105,13 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
         <Dialog.Title style={styles.title}>Report a problem</Dialog.Title>
         <Dialog.Content>
-          <TextInput
+          <TextField
             label="Subject"
-            accessibilityLabel="Subject"
             value={subject}
             onChangeText={setSubject}
             style={styles.field}
           />
-          <TextInput
-            label="Details"
-            accessibilityLabel="Details"
-            value={details}
-            onChangeText={setDetails}
-            multiline
-            numberOfLines={4}
-            style={styles.details}
-          />
+          <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
         </Dialog.Content>
         <Dialog.Actions>
           <Button mode="text" onPress={onClose} textColor={Colours.darkText}>
@@ -126,7 +119,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
           </Button>
           <Button
             mode="contained"
-            onPress={busy ? undefined : () => void submit()}
+            onPress={busy ? undefined : submit}
             disabled={busy}
             buttonColor={Colours.brandYellow}
             textColor={Colours.darkText}
@@ -145,6 +138,4 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Colours.white },
   title: { color: Colours.darkText, fontWeight: '700' },
   field: { marginBottom: 12 },
-  // Four lines of text; more scrolls inside the field.
-  details: { maxHeight: 128 },
 });
