@@ -63,6 +63,30 @@ function parseCommonForm(text: string): WallDateTime | null {
   return { year, month, day, hour, minute, second, millisecond: 0, isUtc: n === 20 };
 }
 
+// Date.UTC would read years 0 to 99 as 1900 to 1999.
+function utcDate(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return date;
+}
+
+/**
+ * Whether the fields, read as UTC, lie within the dates the platform can hold (about 275,000
+ * years either side of 1970); beyond them an offset cannot be applied and nothing could be shown.
+ */
+function withinDateRange(...fields: Parameters<typeof utcDate>): boolean {
+  return !Number.isNaN(utcDate(...fields).getTime());
+}
+
 export function parseDateTime(text: string): WallDateTime | null {
   const common = parseCommonForm(text);
   if (common) return common;
@@ -78,7 +102,10 @@ export function parseDateTime(text: string): WallDateTime | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  if (!zone) return { year, month, day, hour, minute, second, millisecond, isUtc: false };
+  if (!zone) {
+    if (!withinDateRange(year, month, day, hour, minute, second, millisecond)) return null;
+    return { year, month, day, hour, minute, second, millisecond, isUtc: false };
+  }
 
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
@@ -90,11 +117,11 @@ export function parseDateTime(text: string): WallDateTime | null {
     offsetMinutes = sign * (offsetHours * 60 + offsetMins);
   }
   if (offsetMinutes === 0) {
+    if (!withinDateRange(year, month, day, hour, minute, second, millisecond)) return null;
     return { year, month, day, hour, minute, second, millisecond, isUtc: true };
   }
-  const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+  const date = utcDate(year, month, day, hour, minute - offsetMinutes, second, millisecond);
+  if (Number.isNaN(date.getTime())) return null;
   return {
     year: date.getUTCFullYear(),
     month: date.getUTCMonth() + 1,

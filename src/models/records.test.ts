@@ -361,6 +361,34 @@ describe('date-times', () => {
     expect(parseDateTime(text)).toBeNull();
   });
 
+  it.each([
+    ['+275761-01-01T00:00:00+01:00', null],
+    ['+275761-01-01T00:00:00Z', null],
+    ['+275761-01-01T00:00:00', null],
+    ['+275760-09-13T00:00:00.001Z', null],
+    ['+275760-09-13T00:00:00-01:00', null],
+    ['-271822-01-01T00:00:00+01:00', null],
+    ['+275760-09-13T00:00:00Z', '275760-09-13 00:00'],
+    ['+275760-09-13T00:30:00+01:00', '275760-09-12 23:30'],
+    ['-271821-04-20T00:00:00Z', '-271821-04-20 00:00'],
+  ])('reads %s, at the edge of the dates the platform holds, as %p', (text, shown) => {
+    const parsed = parseDateTime(text);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(
+      parsed && `${parsed.year}-${pad(parsed.month)}-${pad(parsed.day)} ${formatClock(parsed)}`,
+    ).toBe(shown);
+  });
+
+  it('fails an order whose arrival lies beyond those dates, as any unreadable time', () => {
+    expect(
+      shapeFailure(() =>
+        VendorOrder.fromJson(order({ estimated_arrival: '+275761-01-01T00:00:00+01:00' })),
+      ),
+    ).toBe(
+      'order.estimated_arrival should be an ISO 8601 date-time, got "+275761-01-01T00:00:00+01:00"',
+    );
+  });
+
   it.each(['Europe/London', 'America/Sao_Paulo', 'Asia/Kathmandu', 'Pacific/Chatham'])(
     'shows a zone-less time as written in %s, even inside a daylight-saving gap',
     (zone) => {
