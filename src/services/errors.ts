@@ -2,7 +2,11 @@ import { ShapeError } from '../models/json';
 
 /** The backend refused: status 400 or more with a JSON body. */
 export class BackendError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    // The HTTP status, so a screen can tell a refused session (401) from other refusals.
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'BackendError';
   }
