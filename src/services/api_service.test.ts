@@ -272,21 +272,35 @@ describe('the saved session', () => {
   });
 
   it.each([
-    ['login without data.user', 'POST /backend/api/auth/login', { data: { token: 'T' } }],
-    ['login with a numeric restaurant id', 'POST /backend/api/auth/login', loginReply(7, 'T').body],
+    [
+      'login without data.user',
+      'POST /backend/api/auth/login',
+      { data: { token: 'T' } },
+      'data.user should be an object, got nothing',
+    ],
+    [
+      'login with a numeric restaurant id',
+      'POST /backend/api/auth/login',
+      loginReply(7, 'T').body,
+      'data.user.restaurant_id should be a string, got a number',
+    ],
     [
       'register without a restaurant id',
       'POST /backend/api/vendor/register',
       { data: { token: 'T' } },
+      'data.restaurant_id should be a string, got nothing',
     ],
-  ])('%s fails with the token saved and the restaurant id unchanged', async (_, route, body) => {
-    await saveSession({ restaurantId: 'r-old' });
-    backend.current.on(route, { body });
-    const api = new ApiService();
-    const call = route.includes('login') ? api.login('a', 'b') : api.register({});
-    expect(await failureOf(call)).toMatch(/^Unexpected response: data\./);
-    expect(await readSession()).toEqual({ token: 'T', restaurantId: 'r-old' });
-  });
+  ])(
+    '%s fails with the token saved and the restaurant id unchanged',
+    async (_, route, body, text) => {
+      await saveSession({ restaurantId: 'r-old' });
+      backend.current.on(route, { body });
+      const api = new ApiService();
+      const call = route.includes('login') ? api.login('a', 'b') : api.register({});
+      expect(await failureOf(call)).toBe(`Unexpected response: ${text}`);
+      expect(await readSession()).toEqual({ token: 'T', restaurantId: 'r-old' });
+    },
+  );
 
   it('saves nothing when the token is not a string', async () => {
     backend.current.on('POST /backend/api/vendor/register', {

@@ -1,9 +1,10 @@
 import {
-  describeJson,
   isJsonObject,
   parseJsonMarkingFractions,
   readList,
   readObject,
+  readOptionalString,
+  readString,
 } from '../models/json';
 import type { JsonObject } from '../models/json';
 import { VendorHistory } from '../models/vendor_history';
@@ -37,17 +38,10 @@ export class ApiService {
       body: { email, password },
     });
     const data = readObject(envelope.data, 'data');
-    await sessionStore.writeToken(this._tokenOf(data));
+    await sessionStore.writeToken(readString(data, 'token', 'data'));
     const user = readObject(data.user, 'data.user');
-    const restaurantId = user.restaurant_id;
-    if (restaurantId !== null && restaurantId !== undefined) {
-      if (typeof restaurantId !== 'string') {
-        throw new ShapeError(
-          `data.user.restaurant_id should be a string, got ${describeJson(restaurantId)}`,
-        );
-      }
-      await sessionStore.writeRestaurantId(restaurantId);
-    }
+    const restaurantId = readOptionalString(user, 'restaurant_id', 'data.user');
+    if (restaurantId !== null) await sessionStore.writeRestaurantId(restaurantId);
     return envelope;
   }
 
@@ -58,13 +52,8 @@ export class ApiService {
       body: fields,
     });
     const data = readObject(envelope.data, 'data');
-    await sessionStore.writeToken(this._tokenOf(data));
-    if (typeof data.restaurant_id !== 'string') {
-      throw new ShapeError(
-        `data.restaurant_id should be a string, got ${describeJson(data.restaurant_id)}`,
-      );
-    }
-    await sessionStore.writeRestaurantId(data.restaurant_id);
+    await sessionStore.writeToken(readString(data, 'token', 'data'));
+    await sessionStore.writeRestaurantId(readString(data, 'restaurant_id', 'data'));
     return envelope;
   }
 
@@ -193,11 +182,5 @@ export class ApiService {
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
     return this._handle(reply, options.exactNumbers);
-  }
-
-  private _tokenOf(data: JsonObject): string {
-    if (typeof data.token !== 'string')
-      throw new ShapeError(`data.token should be a string, got ${describeJson(data.token)}`);
-    return data.token;
   }
 }
