@@ -11,9 +11,10 @@ import { fakeClock } from '../test-utils/clock';
 import { fileSystemRecord } from '../test-utils/fake_file_system';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { parseMultipart } from '../test-utils/multipart_parser';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
-import { held } from '../test-utils/waiting';
+import { held, settle } from '../test-utils/waiting';
 import { Colours } from '../theme/app_theme';
 
 // The gallery and the phone's file system are native; the upload itself runs for real against
@@ -166,6 +167,17 @@ describe('adding an item', () => {
     expect(files).toEqual([
       expect.objectContaining({ fileName: 'IMG_0042.jpg', bytes: Buffer.from([1, 2, 3, 250]) }),
     ]);
+  });
+
+  it('sends one item for two taps on "Add item" that land in one frame', async () => {
+    backend.current.on(ROUTE, { status: 201, body: { data: { id: 'm1' } } });
+    await openForm();
+    await fill({ name: 'Nshima', price: '45' });
+    await choosePhoto(galleryPhoto('IMG_0043.jpg'));
+    await pressTwiceInOneFrame(addItem());
+    expect(await screen.findByText(SENT)).toBeOnTheScreen();
+    await settle();
+    expect(uploads()).toHaveLength(1);
   });
 
   it.each([

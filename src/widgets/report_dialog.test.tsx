@@ -5,6 +5,7 @@ import { BackHandler, Button } from 'react-native';
 import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderWithProviders } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
 import { held } from '../test-utils/waiting';
@@ -124,6 +125,16 @@ it('is busy while sending: Submit does not react again', async () => {
   await fireEvent.press(submit());
   await act(async () => release());
   expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
+  expect(reports()).toHaveLength(1);
+});
+
+it('sends one report for two taps that land in one frame', async () => {
+  backend.current.on(REPORTS, { status: 201, body: { data: {} } });
+  await openDialog();
+  await type('Fryer', 'Broken');
+  await pressTwiceInOneFrame(submit());
+  expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   expect(reports()).toHaveLength(1);
 });
 
