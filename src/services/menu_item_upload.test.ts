@@ -236,6 +236,27 @@ describe('failures before an answer', () => {
     expect(outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
   });
 
+  it('on the phone, waits for the status with the body, the only way the upload task gives it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let release!: () => void;
+    backend.current.on(ROUTE, {
+      status: 201,
+      body: { data: {} },
+      holdBody: new Promise<void>((resolve) => (release = resolve)),
+    });
+    let outcome: string | undefined;
+    failureOf(uploadMenuItem(item, { uri: photoFile('late-body.jpg', pngBytes(64)) })).then(
+      (text) => (outcome = text),
+    );
+    await waitFor(() => backend.current.requests.length === 1);
+    await new Promise((resolve) => realSetTimeout(resolve, 100));
+    // The status has arrived, but the task hands it over only with the whole body.
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect(outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
+    release();
+    await waitFor(() => fileSystemRecord.cacheFiles().length === 0);
+  });
+
   it('tells a photo that cannot be read in the platform’s words, and sends nothing', async () => {
     const uri = photoFile('gone.jpg', pngBytes(10));
     fs.unlinkSync(new URL(uri).pathname);

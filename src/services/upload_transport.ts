@@ -75,6 +75,9 @@ export async function prepareUpload(
         headers: Object.fromEntries(headers),
       });
       // The file must outlive the request, which may go on after the screen stopped waiting.
+      // The task settles once, with the status, the headers and the whole body together (it
+      // reports progress only for bytes sent), so the caller's limit on the status covers the
+      // body here too: it is the nearest bound this transport can keep.
       const sending = task.uploadAsync().finally(() => deleteQuietly(body));
       let result: Awaited<typeof sending>;
       try {

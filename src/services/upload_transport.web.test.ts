@@ -3,13 +3,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { parseMultipart } from '../test-utils/multipart_parser';
 import { saveSession } from '../test-utils/session';
 
 import { displayText } from './errors';
-import { MENU_ITEMS_PATH, uploadMenuItem } from './menu_item_upload';
+import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS, uploadMenuItem } from './menu_item_upload';
 import { encodeMultipart } from './multipart';
 import { prepareUpload } from './upload_transport.web';
 import type { PickedPhoto } from './upload_types';
@@ -115,3 +116,37 @@ it('fails before sending when the chosen file can no longer be read', async () =
   );
   expect(backend.current.requests).toHaveLength(0);
 });
+
+describe('the time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('bounds only the wait for the status: a body still coming after 30 seconds is read', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let release!: () => void;
+    backend.current.on(ROUTE, {
+      status: 400,
+      body: { error: 'Photo too small' },
+      holdBody: new Promise<void>((resolve) => (release = resolve)),
+    });
+    let outcome: string | undefined;
+    void uploadMenuItem(item, await pickedFile('p.png', photoBytes)).then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = displayText(error)),
+    );
+    // The server and the browser's fetch run on real time; only the client's limit is faked.
+    await realWait(() => backend.current.requests.length === 1);
+    await new Promise((resolve) => realSetTimeout(resolve, 100));
+    await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS + 5_000);
+    expect(outcome).toBeUndefined();
+    release();
+    await realWait(() => outcome !== undefined);
+    expect(outcome).toBe('Exception: Photo too small');
+  });
+});
+
+async function realWait(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i++) {
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('condition not met in time');
+}

@@ -13,6 +13,8 @@ export type ScriptedReply = {
   /** Answer only once this settles (use with fake timers: the server's time stays real). */
   hold?: Promise<unknown>;
   delayMs?: number;
+  /** Send the status and headers at once, and the body only once this settles. */
+  holdBody?: Promise<unknown>;
   /** Close the connection without answering. */
   drop?: boolean;
 };
@@ -91,6 +93,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       ...reply.headers,
       connection: 'close',
     });
+    if (reply.holdBody) {
+      res.flushHeaders();
+      await reply.holdBody;
+    }
     res.end(raw);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
