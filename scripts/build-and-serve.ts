@@ -18,7 +18,7 @@ import { existsSync } from 'node:fs';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import { createBackend } from '../dev-backend/app';
+import { Backend, createBackend } from '../dev-backend/app';
 import { findChromium } from '../e2e/chromium';
 
 import { freePort, portIsFree, stopOnSignals } from './ports';
@@ -138,17 +138,27 @@ function runFile(
 export async function runEachAgainstFreshBackend(runs: FreshBackendRuns): Promise<string[]> {
   const chromiumPath = findChromium();
   const stopping = new AbortController();
-  let closeBackend: (() => Promise<void>) | undefined;
+  const serving: { backend?: Backend } = {};
   stopOnSignals(async () => {
     stopping.abort();
-    await closeBackend?.();
+    await serving.backend?.close();
   }, 130);
+  try {
+    return await runEach(runs, chromiumPath, stopping.signal, serving);
+  } catch (error) {
+    // Stopped by a signal: what broke off is no failure to report, and the handler exits.
+    if (stopping.signal.aborted) return new Promise<never>(() => {});
+    throw error;
+  }
+}
 
-  const { port, webRoot } = await prepareBuild(
-    runs.buildsDir,
-    runs.reuseBuild ?? false,
-    stopping.signal,
-  );
+async function runEach(
+  runs: FreshBackendRuns,
+  chromiumPath: string,
+  signal: AbortSignal,
+  serving: { backend?: Backend },
+): Promise<string[]> {
+  const { port, webRoot } = await prepareBuild(runs.buildsDir, runs.reuseBuild ?? false, signal);
   const origin = `http://127.0.0.1:${port}`;
   await checkBuiltOrigin(webRoot, origin);
   const env = { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromiumPath };
@@ -158,7 +168,7 @@ export async function runEachAgainstFreshBackend(runs: FreshBackendRuns): Promis
     // Fresh and freshly seeded: no file sees what another one changed.
     const backend = createBackend({ dev: true, webRoot });
     await backend.listen({ host: '127.0.0.1', port });
-    closeBackend = () => backend.close();
+    serving.backend = backend;
     console.log(`\n▶ ${path.basename(file)} against ${origin}`);
     let passed = false;
     try {
@@ -167,10 +177,10 @@ export async function runEachAgainstFreshBackend(runs: FreshBackendRuns): Promis
         runs.nodeArgs ?? [],
         env,
         runs.fileTimeoutMs ?? DEFAULT_FILE_TIMEOUT_MS,
-        stopping.signal,
+        signal,
       );
     } finally {
-      closeBackend = undefined;
+      serving.backend = undefined;
       await backend.close();
     }
     if (!passed) failed.push(file);

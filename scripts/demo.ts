@@ -1,33 +1,69 @@
-// npm run demo: builds the web app and serves it with the development backend from one origin.
+// npm run demo [-- --port N]: builds the web app and serves it with the development backend from
+// one origin (PORT=N or --port N; 8787 unless given).
 import path from 'node:path';
 
 import { createBackend } from '../dev-backend/app';
 import { ACCOUNTS, RESTAURANT_IDS } from '../dev-backend/seed';
 
+import { portSetting, stopOnSignals } from './ports';
 import { buildWeb } from './web-build';
 
 const NEW_ORDER_EVERY_MS = 60_000;
+const ROOT = path.resolve(__dirname, '..');
+
+/** A build per port: the backend origin is built in, and two demos must not share one. */
+function demoBuildDir(port: number): string {
+  return path.join(ROOT, 'dist', 'demo', String(port));
+}
+
+function addOrderNow(origin: string): void {
+  // Through the dev control over HTTP, exactly as a journey would add one.
+  fetch(`${origin}/dev/orders`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ restaurant_id: RESTAURANT_IDS.demo }),
+  })
+    .then((response) => response.json())
+    .then((body: { data?: { traveler_name?: string; total_amount?: unknown } }) => {
+      const order = body.data;
+      if (order) {
+        console.log(
+          `New order from ${order.traveler_name}, K${Number(order.total_amount).toFixed(2)}`,
+        );
+      }
+    })
+    .catch((error: unknown) => console.error(`Could not add an order: ${String(error)}`));
+}
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8787);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    throw new Error(`PORT must be a port number, not "${process.env.PORT}".`);
-  }
-  const root = path.resolve(__dirname, '..');
-  const webRoot = path.join(root, 'dist');
-  const origin = `http://127.0.0.1:${port}`;
+  const { port, rest } = portSetting(process.argv.slice(2), 8787);
+  if (rest.length > 0) throw new Error(`Unknown argument ${rest[0]}`);
+  const webRoot = demoBuildDir(port);
 
-  console.log(`Building the web app against ${origin} ...`);
-  await buildWeb({ origin, outDir: 'dist', cwd: root });
+  // Listening first holds the port, so a second demo on it fails at once, before any build.
+  const backend = createBackend({ dev: true, webRoot });
+  const origin = await backend.listen({ port });
+  const building = new AbortController();
+  let timer: NodeJS.Timeout | undefined;
+  stopOnSignals(async () => {
+    building.abort();
+    clearInterval(timer);
+    console.log('Stopping the demo.');
+    await backend.close();
+  });
 
-  const app = createBackend({ dev: true, webRoot });
+  console.log(`Building the web app against ${origin} into ${path.relative(ROOT, webRoot)} ...`);
   try {
-    await app.listen({ host: '127.0.0.1', port });
+    await buildWeb({
+      origin,
+      outDir: path.relative(ROOT, webRoot),
+      cwd: ROOT,
+      signal: building.signal,
+    });
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    throw new Error(
-      code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another one.` : String(error),
-    );
+    // Stopped while building: the signal handler closes the backend and exits.
+    if (building.signal.aborted) return;
+    throw error;
   }
 
   console.log('');
@@ -36,39 +72,12 @@ async function main(): Promise<void> {
   console.log(`  approved  ${ACCOUNTS.demo.email} / ${ACCOUNTS.demo.password}`);
   console.log(`  pending   ${ACCOUNTS.pending.email} / ${ACCOUNTS.pending.password}`);
   console.log(`  rejected  ${ACCOUNTS.rejected.email} / ${ACCOUNTS.rejected.password}`);
+  console.log('Approve a restaurant registered here (with its owner’s e-mail):');
+  console.log(
+    `  curl -X POST ${origin}/dev/restaurants/approve -H 'content-type: application/json' -d '{"email":"you@example.com"}'`,
+  );
   console.log('A new order reaches the approved restaurant about every minute. Ctrl-C stops.');
-
-  // Through the dev control over HTTP, exactly as a journey would add one.
-  const timer = setInterval(() => {
-    fetch(`${origin}/dev/orders`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ restaurant_id: RESTAURANT_IDS.demo }),
-    })
-      .then((response) => response.json())
-      .then((body: { data?: { traveler_name?: string; total_amount?: unknown } }) => {
-        const order = body.data;
-        if (order)
-          console.log(
-            `New order from ${order.traveler_name}, K${Number(order.total_amount).toFixed(2)}`,
-          );
-      })
-      .catch((error: unknown) => console.error(`Could not add an order: ${String(error)}`));
-  }, NEW_ORDER_EVERY_MS);
-
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    clearInterval(timer);
-    console.log('Stopping the demo.');
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  timer = setInterval(() => addOrderNow(origin), NEW_ORDER_EVERY_MS);
 }
 
 main().catch((error: unknown) => {

@@ -25,7 +25,9 @@ function metroTmpDir(cwd: string, origin: string): string {
 /** Exports the web app with the backend origin inlined; rejects when the export fails. */
 export function buildWeb({ origin, outDir, cwd, signal }: WebBuild): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    // Expo's own command, not through npx, so stopping the build stops the exporter itself.
+    const cli = require.resolve('expo/bin/cli', { paths: [cwd] });
+    const child = spawn(process.execPath, [cli, 'export', '-p', 'web', '--output-dir', outDir], {
       cwd,
       stdio: 'inherit',
       signal,
