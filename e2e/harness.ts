@@ -234,3 +234,4 @@ export function uniqueEmail(label = 'vendor'): string {
 }
 
 export { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, STOPS } from '../dev-backend/seed';
+export { registerRestaurant, signIn, type Account } from './steps';

@@ -13,6 +13,7 @@ import {
   listMenuItems,
   listReports,
   RESTAURANT_IDS,
+  signIn,
 } from '../harness';
 
 afterEach(() => clearFaults());
@@ -56,10 +57,7 @@ function pngPhoto(width: number, height: number): Buffer {
 }
 
 async function signInToProfile(page: Page) {
-  await page.getByText('Welcome back').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, ACCOUNTS.demo);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign out' }).waitFor();
 }

@@ -3,16 +3,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { REJECTION_REASON } from '../../dev-backend/seed';
-import { ACCOUNTS, approveRestaurant, baseUrl, journey, uniqueEmail } from '../harness';
+import {
+  ACCOUNTS,
+  approveRestaurant,
+  baseUrl,
+  journey,
+  registerRestaurant,
+  signIn,
+  uniqueEmail,
+} from '../harness';
 
 const STILL_PENDING = 'Still pending review — check back later.';
-
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByText('Welcome back').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
 
 const ordersTab = (page: Page) => page.getByRole('tab', { name: 'Orders' });
 const waiting = (page: Page) => page.getByText('Waiting for admin approval');
@@ -71,26 +72,10 @@ journey('a rejected vendor learns the reason, then signs out for good', async ({
   await assertNoWayBack(page);
 });
 
-async function register(page: Page, email: string) {
-  await page.getByText('Welcome back').waitFor();
-  await page.getByText('New here? Register your restaurant').click();
-  await page.getByText('Vendor registration').waitFor();
-  await page.getByLabel('Restaurant name', { exact: true }).fill('Journey Grill');
-  await page.getByLabel('Description (optional)', { exact: true }).fill('Chips and chicken.');
-  await page.getByRole('button', { name: 'Which stop do you serve?' }).click();
-  await page.getByRole('menuitem', { name: 'Monze Market' }).click();
-  await page.getByLabel('Your full name', { exact: true }).fill('Journey Vendor');
-  await page.getByLabel('Email (used to sign in)', { exact: true }).fill(email);
-  await page.getByLabel('Phone number', { exact: true }).fill('+260 97 555 0101');
-  await page.getByLabel('Password (6+ characters)', { exact: true }).fill('journey123');
-  await page.getByRole('button', { name: 'Submit for review' }).click();
-  await waiting(page).waitFor();
-}
-
 journey(
   'a new vendor registers at a stop, waits, and goes back to the sign-in form',
   async ({ page }) => {
-    await register(page, uniqueEmail('onboarding'));
+    await registerRestaurant(page, uniqueEmail('onboarding'));
     await page.goBack();
     await page.getByText('Welcome back').waitFor();
     assert.equal(await waiting(page).count(), 0);
@@ -100,7 +85,7 @@ journey(
 journey(
   'signing out from the pending screen after registering leaves no way back',
   async ({ page }) => {
-    await register(page, uniqueEmail('onboarding-out'));
+    await registerRestaurant(page, uniqueEmail('onboarding-out'));
     await page.getByRole('button', { name: 'Sign out' }).click();
     await page.getByText('Welcome back').waitFor();
     await assertNoWayBack(page);

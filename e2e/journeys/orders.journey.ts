@@ -4,18 +4,15 @@ import { afterEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
-import { ACCOUNTS, clearFaults, injectFault, journey } from '../harness';
+import { ACCOUNTS, clearFaults, injectFault, journey, signIn } from '../harness';
 
 afterEach(() => clearFaults());
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const shortDay = (day: Date) => `${day.getDate()} ${MONTHS[day.getMonth()]}`;
 
-async function signIn(page: Page) {
-  await page.getByText('Welcome back').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
-  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+async function signInToQueue(page: Page) {
+  await signIn(page, ACCOUNTS.demo);
   await page.getByText('Incoming orders').waitFor();
 }
 
@@ -33,7 +30,7 @@ async function pickDay(page: Page, buttonLabel: string, day: Date) {
 journey(
   'works today’s queue: an earlier day and back, an order taken to picked up, then the day’s sales',
   async ({ page }) => {
-    await signIn(page);
+    await signInToQueue(page);
     // Today's seeded orders, picked-up ones included.
     await card(page, 'Chanda Mwila').waitFor();
     await card(page, 'Joseph Tembo').getByText('picked up').waitFor();
@@ -91,7 +88,7 @@ journey('retries today’s sales once the backend is back', async ({ page }) => 
     { status: 503, body: JSON.stringify({ error: 'Sales are being recalculated' }) },
     { count: 10 },
   );
-  await signIn(page);
+  await signInToQueue(page);
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByText('Exception: Sales are being recalculated').waitFor();
   await page.getByText(/^Couldn’t load sales history:/).waitFor();

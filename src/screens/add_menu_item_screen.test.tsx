@@ -57,7 +57,7 @@ async function openForm() {
 
 const field = (label: string) => screen.getByLabelText(label);
 const addItem = () => screen.getByRole('button', { name: 'Add item' });
-const uploads = () => backend.current.requests.filter((r) => `${r.method} ${r.path}` === ROUTE);
+const uploads = () => backend.current.requestsTo(ROUTE);
 
 async function fill(values: { name?: string; description?: string; price?: string }) {
   if (values.name !== undefined) await fireEvent.changeText(field('Name'), values.name);

@@ -41,8 +41,7 @@ function replyInTurn(...replies: ScriptedReply[]) {
   backend.current.on(HISTORY, () => replies[Math.min(next++, replies.length - 1)]);
 }
 
-const historyRequests = () =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === HISTORY);
+const historyRequests = () => backend.current.requestsTo(HISTORY);
 
 const renderHistory = () => renderWithProviders(<HistoryScreen restaurantId="r1" />);
 

@@ -48,8 +48,7 @@ async function openOrder(order: VendorOrder) {
   return app;
 }
 
-const statusRequests = () =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === STATUS);
+const statusRequests = () => backend.current.requestsTo(STATUS);
 
 function backgroundOf(element: TestInstance): unknown {
   for (let node: TestInstance | null = element; node; node = node.parent) {

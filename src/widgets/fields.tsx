@@ -15,8 +15,8 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> &
 };
 
 const LINE_HEIGHT = 24;
-// The floating label's band at the top of a filled field.
-const LABEL_BAND = 24;
+// The floating label's band at the top of a filled field, down to the label's foot.
+const LABEL_BAND = 32;
 
 /** A filled text field named by its label. */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
@@ -32,12 +32,10 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
       accessibilityLabel={label}
       multiline={multiline}
       numberOfLines={lines}
-      style={[multiline ? { height: LABEL_BAND + 16 + lines * LINE_HEIGHT } : null, style]}
+      style={[multiline ? { height: LABEL_BAND + 8 + lines * LINE_HEIGHT } : null, style]}
       // Typed lines scroll inside a box that starts below the floating label, never under it.
       contentStyle={[
-        multiline
-          ? { marginTop: LABEL_BAND, paddingTop: 0, height: lines * LINE_HEIGHT + 8 }
-          : null,
+        multiline ? { marginTop: LABEL_BAND, paddingTop: 0, height: lines * LINE_HEIGHT } : null,
         contentStyle,
       ]}
       {...rest}

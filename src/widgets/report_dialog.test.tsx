@@ -16,7 +16,7 @@ const backend = withLoopbackBackend();
 const REPORTS = 'POST /backend/api/reports';
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
 
-const reports = () => backend.current.requests.filter((r) => `${r.method} ${r.path}` === REPORTS);
+const reports = () => backend.current.requestsTo(REPORTS);
 
 /** A screen that opens the dialog, as the profile does, and tells when the call settled. */
 function Opener() {

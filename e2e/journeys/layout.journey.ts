@@ -1,0 +1,94 @@
+// What a small phone shows: nothing runs into its neighbour, off the screen or under a label, and
+// every control stays reachable.
+import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  approveRestaurant,
+  clearFaults,
+  injectFault,
+  journey,
+  PHONE_VIEWPORT,
+  registerRestaurant,
+  rejectRestaurant,
+  signIn,
+  uniqueEmail,
+} from '../harness';
+
+afterEach(() => clearFaults());
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is not laid out');
+  return box;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The text area's own box, where typed lines scroll, starts below its floating label. */
+async function assertTextBelowLabel(page: Page, label: string) {
+  const field = page.getByLabel(label, { exact: true });
+  const lines = Array.from({ length: 8 }, (_, n) => `Line ${n + 1} of what was typed`).join('\n');
+  await field.fill(lines);
+  await field.press('End');
+  const area = await boxOf(field);
+  // The field draws its label twice, for the resting and the focused look.
+  const floating = field.locator('xpath=../..').getByTestId(/^text-input-flat-label/);
+  assert.ok((await floating.count()) > 0, 'no floating label found');
+  for (const one of await floating.all()) {
+    const box = await boxOf(one);
+    assert.ok(
+      area.y >= box.y + box.height - 1,
+      `typed text of "${label}" scrolls under its label (${JSON.stringify({ area, box })})`,
+    );
+  }
+}
+
+journey('the registration description keeps its typed lines below its label', async ({ page }) => {
+  await page.getByText('New here? Register your restaurant').click();
+  await page.getByText('Vendor registration').waitFor();
+  await assertTextBelowLabel(page, 'Description (optional)');
+});
+
+journey('a long e-mail on the profile wraps beside its label, on the screen', async ({ page }) => {
+  const email = uniqueEmail('a-vendor-with-a-rather-long-address-for-the-kitchen');
+  await registerRestaurant(page, email);
+  await approveRestaurant({ email });
+  await page.getByRole('button', { name: 'Check status' }).click();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+
+  const row = page.getByTestId('profile-row-email');
+  const value = await boxOf(row.getByText(email));
+  const label = await boxOf(row.getByText('Email', { exact: true }));
+  assert.ok(value.x >= label.x + label.width + 8, 'the e-mail runs into its label');
+  assert.ok(value.x + value.width <= PHONE_VIEWPORT.width, 'the e-mail runs off the screen');
+});
+
+journey('a long rejection reason still lets the vendor sign out', async ({ page }) => {
+  const reason = 'The kitchen could not be inspected on the day agreed with the team. '.repeat(20);
+  await rejectRestaurant({ email: ACCOUNTS.rejected.email }, reason);
+  await signIn(page, ACCOUNTS.rejected);
+  await page.getByRole('button', { name: 'Check status' }).click();
+  await page.getByText('Registration not approved').waitFor();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByText('Welcome back').waitFor();
+});
+
+journey('a failed step leaves its button free to try again', async ({ page }) => {
+  await signIn(page, ACCOUNTS.demo);
+  await page.getByTestId('order-card').filter({ hasText: 'Chanda Mwila' }).click();
+  await injectFault('/backend/api/orders/status', { status: 500, body: '{"error":"Busy"}' });
+  const step = page.getByRole('button', { name: 'Start preparing' });
+  await step.click();
+  const snack = page.getByText('Exception: Busy');
+  await snack.waitFor();
+  assert.ok(!overlaps(await boxOf(snack), await boxOf(step)), 'the snack bar covers the button');
+  // The worker tries again at once, while the message still stands.
+  await step.click();
+  await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+});
