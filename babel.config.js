@@ -1,4 +1,24 @@
+// Under jest, `import()` becomes a require after the current task, as Babel's own dynamic-import
+// transform does; Metro splits bundles at it and needs it left as it is.
+function dynamicImportAsRequire({ template }) {
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const [specifier] = path.node.arguments;
+        path.replaceWith(
+          template.expression.ast`Promise.resolve().then(() => require(${specifier}))`,
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
+  };
 };

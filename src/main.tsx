@@ -6,26 +6,20 @@ import {
   type PartialState,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
-import { AddMenuItemScreen } from './screens/add_menu_item_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MainNavScreen } from './screens/main_nav_screen';
-import { OrderDetailScreen } from './screens/order_detail_screen';
-import { PendingApprovalScreen } from './screens/pending_approval_screen';
-import { RegisterScreen } from './screens/register_screen';
 import { AppTheme, Colours } from './theme/app_theme';
 import { AppIcon } from './widgets/icon';
+import { CentredSpinner } from './widgets/load_states';
 import { ReportDialogHost } from './widgets/report_dialog';
 import { SnackBarHost } from './widgets/snack_bar';
 
@@ -56,20 +50,48 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-type Props<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+/**
+ * While a screen's code is still on its way: nothing for the first frame (most loads are done by
+ * then), then the spinner the tabs show while their first answer is on its way.
+ */
+function ScreenLoading() {
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setWaited(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <View style={styles.loading}>{waited ? <CentredSpinner /> : null}</View>;
+}
 
-// Thin adapters from routes to screens: screens take their arguments as props.
-const PendingApprovalRoute = ({ route }: Props<'PendingApproval'>) => (
-  <PendingApprovalScreen restaurantId={route.params.restaurantId} />
+/**
+ * A route whose screen is fetched the first time it is opened: signing in needs none of them.
+ * Screens take their route's arguments as props.
+ */
+function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyRoute({ route }: { route: { params?: P } }) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...((route.params ?? {}) as P)} />
+      </Suspense>
+    );
+  };
+}
+
+const RegisterRoute = lazyRoute(() =>
+  import('./screens/register_screen').then((m) => m.RegisterScreen),
 );
-const MainNavRoute = ({ route }: Props<'MainNav'>) => (
-  <MainNavScreen restaurantId={route.params.restaurantId} />
+const PendingApprovalRoute = lazyRoute(() =>
+  import('./screens/pending_approval_screen').then((m) => m.PendingApprovalScreen),
 );
-const OrderDetailRoute = ({ route }: Props<'OrderDetail'>) => (
-  <OrderDetailScreen order={route.params.order} />
+const MainNavRoute = lazyRoute(() =>
+  import('./screens/main_nav_screen').then((m) => m.MainNavScreen),
 );
-const AddMenuItemRoute = ({ route }: Props<'AddMenuItem'>) => (
-  <AddMenuItemScreen restaurantId={route.params.restaurantId} />
+const OrderDetailRoute = lazyRoute(() =>
+  import('./screens/order_detail_screen').then((m) => m.OrderDetailScreen),
+);
+const AddMenuItemRoute = lazyRoute(() =>
+  import('./screens/add_menu_item_screen').then((m) => m.AddMenuItemScreen),
 );
 
 export type InitialRoute = {
@@ -90,7 +112,7 @@ export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
       }}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      <Stack.Screen name="Register" component={RegisterRoute} />
       <Stack.Screen
         name="PendingApproval"
         component={PendingApprovalRoute}
@@ -173,3 +195,7 @@ export function WayvoraVendorApp() {
 export function main(): void {
   registerRootComponent(WayvoraVendorApp);
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Colours.pageBackground },
+});
