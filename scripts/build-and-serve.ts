@@ -21,7 +21,7 @@ import path from 'node:path';
 import { Backend, createBackend } from '../dev-backend/app';
 import { findChromium } from '../e2e/chromium';
 
-import { freePort, portIsFree, stopOnSignals } from './ports';
+import { holdFreePort, portIsFree, stopOnSignals } from './ports';
 import { buildWeb } from './web-build';
 
 export interface FreshBackendRuns {
@@ -56,17 +56,24 @@ async function earlierBuilds(buildsDir: string) {
   return builds.sort((a, b) => b.mtimeMs - a.mtimeMs);
 }
 
+interface PreparedBuild {
+  port: number;
+  webRoot: string;
+  /** Lets the port go just before the first backend takes it. */
+  release(): Promise<void>;
+}
+
 async function prepareBuild(
   buildsDir: string,
   reuse: boolean,
   signal: AbortSignal,
-): Promise<{ port: number; webRoot: string }> {
+): Promise<PreparedBuild> {
   const builds = await earlierBuilds(buildsDir);
   if (reuse) {
     for (const build of builds) {
       if (await portIsFree(build.port)) {
         console.log(`Reusing the web build in ${relative(build.dir)}.`);
-        return { port: build.port, webRoot: build.dir };
+        return { port: build.port, webRoot: build.dir, release: async () => {} };
       }
     }
     console.log('No reusable web build for a free port; building one.');
@@ -77,12 +84,18 @@ async function prepareBuild(
       await rm(build.dir, { recursive: true, force: true });
     }
   }
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const webRoot = path.join(buildsDir, String(port));
+  // Held through the build: it takes minutes, and the origin is built in.
+  const held = await holdFreePort();
+  const origin = `http://127.0.0.1:${held.port}`;
+  const webRoot = path.join(buildsDir, String(held.port));
   console.log(`Building the web app against ${origin} ...`);
-  await buildWeb({ origin, outDir: relative(webRoot), cwd: ROOT, signal });
-  return { port, webRoot };
+  try {
+    await buildWeb({ origin, outDir: relative(webRoot), cwd: ROOT, signal });
+  } catch (error) {
+    await held.release();
+    throw error;
+  }
+  return { port: held.port, webRoot, release: held.release };
 }
 
 /** Fails unless the build's scripts carry the origin it is about to be served from. */
@@ -158,9 +171,14 @@ async function runEach(
   signal: AbortSignal,
   serving: { backend?: Backend },
 ): Promise<string[]> {
-  const { port, webRoot } = await prepareBuild(runs.buildsDir, runs.reuseBuild ?? false, signal);
+  const build = await prepareBuild(runs.buildsDir, runs.reuseBuild ?? false, signal);
+  const { port, webRoot } = build;
   const origin = `http://127.0.0.1:${port}`;
-  await checkBuiltOrigin(webRoot, origin);
+  try {
+    await checkBuiltOrigin(webRoot, origin);
+  } finally {
+    await build.release();
+  }
   const env = { ...process.env, E2E_BASE_URL: origin, CHROMIUM_PATH: chromiumPath };
 
   const failed: string[] = [];

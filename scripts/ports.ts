@@ -10,16 +10,33 @@ export function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-export function freePort(): Promise<number> {
+export interface HeldPort {
+  port: number;
+  /** Lets the port go, e.g. just before the server meant for it listens. */
+  release(): Promise<void>;
+}
+
+/**
+ * Takes a free loopback port and keeps it until released, so that nothing else (a test's
+ * connection picks its local port from the same range) takes it while a build made for it runs.
+ */
+export function holdFreePort(): Promise<HeldPort> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
+      const release = () => new Promise<void>((done) => server.close(() => done()));
+      resolve({ port, release });
     });
   });
+}
+
+export async function freePort(): Promise<number> {
+  const held = await holdFreePort();
+  await held.release();
+  return held.port;
 }
 
 /** A port number as written in `--port` or PORT; `source` names where it came from. */

@@ -91,7 +91,7 @@ export function trackEarlyAnswers(app: FastifyInstance): void {
   });
 }
 
-/** Answers on the socket itself what Node refuses before a request reaches a route. */
+/** Answers on the socket itself what Node refuses: an unreadable request, or one not whole in time. */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
   if (!socket.writable || answeredEarly.has(socket)) {
     socket.destroy();
