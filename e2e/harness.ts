@@ -36,8 +36,11 @@ export interface OpenApp {
 const openBrowsers = new Set<Browser>();
 const openApps: OpenApp[] = [];
 
-/** Launches chromium with a phone-sized page and opens the app (or `urlPath` of it). */
-export async function openApp(urlPath = '/'): Promise<OpenApp> {
+/**
+ * Launches chromium with a phone-sized page and opens the app (or `urlPath` of it). The page is
+ * worked with a mouse unless `touch` is set, for a phone's touch screen (then use `tap`).
+ */
+export async function openApp(urlPath = '/', { touch = false } = {}): Promise<OpenApp> {
   const browser = await chromium.launch({
     executablePath: requiredEnv('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
     headless: true,
@@ -50,8 +53,8 @@ export async function openApp(urlPath = '/'): Promise<OpenApp> {
     deviceScaleFactor: 2,
     // Clicks come from a mouse, as when an owner tries the app on a laptop: controls that only
     // answer touch fail here.
-    isMobile: false,
-    hasTouch: false,
+    isMobile: touch,
+    hasTouch: touch,
     locale: 'en-US',
   });
   const page = await context.newPage();

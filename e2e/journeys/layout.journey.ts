@@ -11,6 +11,7 @@ import {
   clearFaults,
   injectFault,
   journey,
+  openApp,
   PHONE_VIEWPORT,
   registerRestaurant,
   rejectRestaurant,
@@ -36,6 +37,8 @@ async function assertTextBelowLabel(page: Page, label: string) {
   const lines = Array.from({ length: 8 }, (_, n) => `Line ${n + 1} of what was typed`).join('\n');
   await field.fill(lines);
   await field.press('End');
+  // The label has finished floating up.
+  await page.waitForTimeout(400);
   const area = await boxOf(field);
   // The field draws its label twice, for the resting and the focused look.
   const floating = field.locator('xpath=../..').getByTestId(/^text-input-flat-label/);
@@ -91,4 +94,23 @@ journey('a failed step leaves its button free to try again', async ({ page }) =>
   // The worker tries again at once, while the message still stands.
   await step.click();
   await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+});
+
+journey('a thumb opens both dropdowns', async () => {
+  const { page } = await openApp('/', { touch: true });
+  await page.getByText('New here? Register your restaurant').tap();
+  await page.getByRole('button', { name: 'Which stop do you serve?' }).tap();
+  await page.getByRole('menuitem', { name: 'Monze Market' }).tap();
+  await page
+    .getByRole('button', { name: /^Which stop do you serve\?/ })
+    .filter({ hasText: 'Monze Market' })
+    .waitFor();
+  await page.getByRole('button', { name: 'Back' }).tap();
+
+  await signIn(page, ACCOUNTS.demo);
+  await page.getByRole('tab', { name: 'Profile' }).tap();
+  await page.getByRole('button', { name: 'Add menu item' }).tap();
+  await page.getByRole('button', { name: 'Category: Food' }).tap();
+  await page.getByRole('menuitem', { name: 'Drink' }).tap();
+  await page.getByRole('button', { name: 'Category: Drink' }).waitFor();
 });
