@@ -1,14 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { isSameDay, startOfDay } from 'date-fns';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { VendorOrder } from '../models/vendor_order';
+import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
+import { BackendError } from '../services/errors';
+import { keepScreenOn } from '../services/keep_awake';
 import { formatApiDate } from '../utils/format';
 
+import { useBusyAction } from './use_busy_action';
 import { useMounted } from './use_mounted';
+import { useNewOrderAlert } from './use_new_order_alert';
 import { useOpenPage } from './use_open_page';
+import { useQueueSettings } from './use_queue_settings';
 
 export const QUEUE_REFRESH_MS = 15_000;
 
@@ -23,43 +30,113 @@ export function pickableRange(now: Date): { startDate: Date; endDate: Date } {
   };
 }
 
+/** How the latest refresh ended: well, failed, or refused because the session has ended. */
+export type RefreshProblem = 'none' | 'failed' | 'refused';
+
 export type QueueState = {
   orders: readonly VendorOrder[];
   loading: boolean;
-  selectedDate: Date;
+  /** A day picked in the calendar; null while "Today" is chosen, which follows the clock. */
+  pickedDay: Date | null;
+  /** When the list shown was loaded, on the device's clock; null while nothing is loaded. */
+  loadedAt: Date | null;
+  problem: RefreshProblem;
+  /** The ids today's loads have brought since the first of them: only others are new. */
+  seen: { day: string; ids: ReadonlySet<string> } | null;
+  /** The new orders the banner counts, until it goes. */
+  fresh: ReadonlySet<string>;
+  /** Goes up by one for each load that brought new orders. */
+  alerts: number;
   // Bumped when the detail page closes: it may have moved a record's status in place.
   revision: number;
 };
 
 type QueueAction =
-  | { type: 'loaded'; day: string; orders: VendorOrder[] }
-  | { type: 'failed'; day: string }
-  | { type: 'dayPicked'; date: Date }
+  | { type: 'loaded'; day: string; at: Date; orders: VendorOrder[] }
+  | { type: 'failed'; day: string; at: Date; refused: boolean }
+  | { type: 'dayPicked'; pickedDay: Date | null; at: Date }
+  | { type: 'bannerDismissed' }
+  | { type: 'opened'; id: string }
   | { type: 'returned' };
 
-const dayOf = (state: QueueState) => formatApiDate(state.selectedDate);
+const NONE: ReadonlySet<string> = new Set();
 
-function reduceQueue(state: QueueState, action: QueueAction): QueueState {
+/** The day a reload asks for at `at`: the picked one, else the clock's. */
+const askedDay = (pickedDay: Date | null, at: Date) => formatApiDate(pickedDay ?? at);
+
+/** A load of today's list: the ids it brings that today's earlier loads had not. */
+function withNewOrders(state: QueueState, day: string, orders: readonly VendorOrder[]) {
+  const ids = new Set<string>();
+  for (const order of orders) ids.add(order.id);
+  // The first load of the day, or the first after another day was shown, only takes note.
+  if (state.seen === null || state.seen.day !== day) {
+    return { seen: { day, ids }, fresh: NONE, alerts: state.alerts };
+  }
+  const earlier = state.seen.ids;
+  const arrived: string[] = [];
+  for (const id of ids) if (!earlier.has(id)) arrived.push(id);
+  // The banner counts only new orders still in the list.
+  const fresh = new Set<string>();
+  for (const id of state.fresh) if (ids.has(id)) fresh.add(id);
+  if (arrived.length === 0) {
+    return {
+      seen: state.seen,
+      fresh: fresh.size === state.fresh.size ? state.fresh : fresh,
+      alerts: state.alerts,
+    };
+  }
+  const seen = new Set(earlier);
+  for (const id of arrived) {
+    seen.add(id);
+    fresh.add(id);
+  }
+  return { seen: { day, ids: seen }, fresh, alerts: state.alerts + 1 };
+}
+
+export function reduceQueue(state: QueueState, action: QueueAction): QueueState {
   switch (action.type) {
-    case 'loaded':
-      // A reply asked for another day than the one now selected would put that day's orders
-      // under this day's label.
-      if (action.day !== dayOf(state)) return state;
-      return { ...state, orders: action.orders, loading: false };
-    case 'failed':
-      if (action.day !== dayOf(state) || !state.loading) return state;
-      return { ...state, loading: false };
-    case 'dayPicked': {
-      // Another day starts from nothing, so a failed first load shows its empty text rather
-      // than the previous day's orders.
-      const sameDay = formatApiDate(action.date) === dayOf(state);
+    case 'loaded': {
+      // A reply asked for another day than the one now shown would put that day's orders under
+      // this day's label.
+      if (action.day !== askedDay(state.pickedDay, action.at)) return state;
+      const news =
+        state.pickedDay === null
+          ? withNewOrders(state, action.day, action.orders)
+          : { seen: null, fresh: NONE, alerts: state.alerts };
       return {
         ...state,
-        selectedDate: action.date,
-        loading: true,
-        orders: sameDay ? state.orders : [],
+        ...news,
+        orders: action.orders,
+        loading: false,
+        loadedAt: action.at,
+        problem: 'none',
       };
     }
+    case 'failed':
+      if (action.day !== askedDay(state.pickedDay, action.at)) return state;
+      return { ...state, loading: false, problem: action.refused ? 'refused' : 'failed' };
+    case 'dayPicked': {
+      const sameDay =
+        askedDay(action.pickedDay, action.at) === askedDay(state.pickedDay, action.at);
+      if (sameDay) return { ...state, pickedDay: action.pickedDay, loading: true };
+      // Another day starts from nothing, so a failed first load shows its empty text rather
+      // than the previous day's orders, and coming back to today alerts for nothing.
+      return {
+        ...state,
+        pickedDay: action.pickedDay,
+        loading: true,
+        orders: [],
+        loadedAt: null,
+        problem: 'none',
+        seen: null,
+        fresh: NONE,
+      };
+    }
+    case 'bannerDismissed':
+      return state.fresh.size === 0 ? state : { ...state, fresh: NONE };
+    case 'opened':
+      // Opening one of the new orders is seeing them: the banner goes.
+      return state.fresh.has(action.id) ? { ...state, fresh: NONE } : state;
     case 'returned':
       return { ...state, revision: state.revision + 1 };
   }
@@ -79,36 +156,45 @@ export function rowKeys(orders: readonly VendorOrder[]): string[] {
   });
 }
 
+const refusedSession = (error: unknown) => error instanceof BackendError && error.status === 401;
+
 /**
  * The queue of one restaurant: the chosen day's orders, refreshed every 15 seconds while the
- * queue exists, on a pull, on the refresh button and on coming back from an order's page.
+ * queue exists, on a pull, on the refresh button, on coming back from an order's page and on the
+ * app's return to the foreground; new orders of today are announced, and the screen stays on.
  */
 export function useOrderQueue(restaurantId: string) {
   const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const openPage = useOpenPage();
   const [api] = useState(() => new ApiService());
+  const { settings, read: settingsRead } = useQueueSettings();
   const [state, dispatch] = useReducer(reduceQueue, undefined, () => ({
     orders: [],
     loading: true,
-    selectedDate: new Date(),
+    pickedDay: null,
+    loadedAt: null,
+    problem: 'none' as const,
+    seen: null,
+    fresh: NONE,
+    alerts: 0,
     revision: 0,
   }));
   const [pulling, setPulling] = useState(false);
-  // The day the next reload asks for; the timer's ticks read it without redrawing.
-  const selectedDateRef = useRef(state.selectedDate);
+  // The picked day the next reload asks for; the timer's ticks read it without redrawing.
+  const pickedDayRef = useRef<Date | null>(null);
   const detailOpen = useRef<'no' | 'opening' | 'shown'>('no');
 
   const refresh = useCallback(async (): Promise<void> => {
-    const day = formatApiDate(selectedDateRef.current);
+    const day = askedDay(pickedDayRef.current, new Date());
     try {
       const orders = await api.getOrders(restaurantId, day);
       if (!isMounted()) return;
-      dispatch({ type: 'loaded', day, orders });
-    } catch {
-      // The queue shows no failure: the list stays and the next tick tries again.
+      dispatch({ type: 'loaded', day, at: new Date(), orders });
+    } catch (error) {
+      // The list stays as it was; the next tick tries again.
       if (!isMounted()) return;
-      dispatch({ type: 'failed', day });
+      dispatch({ type: 'failed', day, at: new Date(), refused: refusedSession(error) });
     }
   }, [api, restaurantId, isMounted]);
 
@@ -117,6 +203,24 @@ export function useOrderQueue(restaurantId: string) {
     const timer = setInterval(() => void refresh(), QUEUE_REFRESH_MS);
     return () => clearInterval(timer);
   }, [refresh]);
+
+  // Back in the foreground, the list may be minutes old: reload at once.
+  useEffect(() => {
+    let last: AppStateStatus = 'active';
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void refresh();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [refresh]);
+
+  // The screen stays on while the queue exists, an order's page on top included.
+  useEffect(() => {
+    if (!settingsRead || !settings.keepScreenOn) return;
+    return keepScreenOn();
+  }, [settingsRead, settings.keepScreenOn]);
+
+  useNewOrderAlert({ alerts: state.alerts, count: state.fresh.size, sound: settings.sound });
 
   // Coming back from an order's page reloads the list, once per return.
   useEffect(() => {
@@ -137,17 +241,22 @@ export function useOrderQueue(restaurantId: string) {
 
   const openOrder = useCallback(
     (order: VendorOrder) => {
+      dispatch({ type: 'opened', id: order.id });
       if (detailOpen.current === 'no') detailOpen.current = 'opening';
       openPage('OrderDetail', { order });
     },
     [openPage],
   );
 
+  const dismissBanner = useCallback(() => dispatch({ type: 'bannerDismissed' }), []);
+
   const pickDay = useCallback(
     (date: Date) => {
-      const day = startOfDay(date);
-      selectedDateRef.current = day;
-      dispatch({ type: 'dayPicked', date: day });
+      const now = new Date();
+      // Picking today is choosing "Today": it follows the clock past midnight.
+      const pickedDay = isSameDay(date, now) ? null : startOfDay(date);
+      pickedDayRef.current = pickedDay;
+      dispatch({ type: 'dayPicked', pickedDay, at: now });
       void refresh();
     },
     [refresh],
@@ -159,7 +268,34 @@ export function useOrderQueue(restaurantId: string) {
     if (isMounted()) setPulling(false);
   }, [refresh, isMounted]);
 
+  // The saved session is gone first, so the sign-in screen does not let the old one in again.
+  const [, signInAgain] = useBusyAction(async () => {
+    try {
+      await api.logout();
+    } catch {
+      return;
+    }
+    if (isMounted()) restartAtLogin(navigation);
+  });
+
   const keys = useMemo(() => rowKeys(state.orders), [state.orders]);
-  const today = isSameDay(state.selectedDate, new Date());
-  return { ...state, keys, today, pulling, refresh, pull, pickDay, openOrder };
+  const today = state.pickedDay === null;
+  return {
+    orders: state.orders,
+    loading: state.loading,
+    revision: state.revision,
+    selectedDate: state.pickedDay ?? new Date(),
+    today,
+    keys,
+    pulling,
+    problem: state.problem,
+    loadedAt: state.loadedAt,
+    newOrders: state.fresh.size,
+    refresh,
+    pull,
+    pickDay,
+    openOrder,
+    dismissBanner,
+    signInAgain,
+  };
 }

@@ -1,20 +1,31 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
+import type { VendorOrder } from '../models/vendor_order';
 import { Colours } from '../theme/app_theme';
 import { formatShortDay } from '../utils/format';
 import { BrandHeader } from '../widgets/brand_header';
 import { CentredSpinner } from '../widgets/load_states';
 import { OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
+import { NewOrdersBanner, OutOfDateBar } from '../widgets/queue_banner';
 
-/** Today's orders, or another day's, as cards; the queue itself lives in its hook. */
+/**
+ * Today's orders, or another day's, as cards, under what the queue has to tell: new orders, or a
+ * list that could not be refreshed. The queue itself lives in its hook.
+ */
 export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
+  const list = useRef<FlatList<VendorOrder>>(null);
+
+  const seeNewOrders = () => {
+    queue.dismissBanner();
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  };
 
   const onDayChosen = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
@@ -35,6 +46,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   } else {
     body = (
       <FlatList
+        ref={list}
         data={queue.orders}
         extraData={queue.revision}
         keyExtractor={(_order, index) => queue.keys[index]}
@@ -77,6 +89,12 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         </>
       }
     >
+      <OutOfDateBar
+        problem={queue.problem}
+        loadedAt={queue.loadedAt}
+        onSignIn={queue.signInAgain}
+      />
+      <NewOrdersBanner count={queue.newOrders} onPress={seeNewOrders} />
       {body}
       <DatePickerModal
         locale="en-US"

@@ -43,3 +43,14 @@ jest.mock(
 afterEach(() => {
   jest.useRealTimers();
 });
+
+// The live queue's native parts, at their module boundary: one chime player shared by every
+// player the app creates, and a keep-awake that only records its calls.
+jest.mock('expo-audio', () => {
+  const player = { play: jest.fn(), seekTo: jest.fn(async () => undefined), remove: jest.fn() };
+  return { createAudioPlayer: jest.fn(() => player) };
+});
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));

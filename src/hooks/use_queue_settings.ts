@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  DEFAULT_QUEUE_SETTINGS,
+  readQueueSettings,
+  writeQueueSetting,
+  type QueueSettings,
+} from '../services/queue_settings';
+
+import { useMounted } from './use_mounted';
+
+/**
+ * The queue's two settings as saved on the device: the defaults until the saved ones are read,
+ * `read` once they are, and `change` to save a new choice. A choice made while the saved ones are
+ * still being read wins over them.
+ */
+export function useQueueSettings(): {
+  settings: QueueSettings;
+  read: boolean;
+  change: (name: keyof QueueSettings, on: boolean) => void;
+} {
+  const isMounted = useMounted();
+  const [settings, setSettings] = useState(DEFAULT_QUEUE_SETTINGS);
+  const [read, setRead] = useState(false);
+  const changed = useRef(new Set<keyof QueueSettings>());
+
+  useEffect(() => {
+    void readQueueSettings().then((saved) => {
+      if (!isMounted()) return;
+      setSettings((shown) => {
+        const next = { ...saved };
+        for (const name of changed.current) next[name] = shown[name];
+        return next;
+      });
+      setRead(true);
+    });
+  }, [isMounted]);
+
+  const change = useCallback((name: keyof QueueSettings, on: boolean) => {
+    changed.current.add(name);
+    setSettings((shown) => ({ ...shown, [name]: on }));
+    // A choice that cannot be saved still holds until the screen is left.
+    writeQueueSetting(name, on).catch(() => undefined);
+  }, []);
+
+  return { settings, read, change };
+}

@@ -1,0 +1,39 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Two choices of the device's user, kept on the device beside the saved session and kept
+// through a sign-out: they belong to the phone at the counter, not to the account.
+
+export type QueueSettings = {
+  /** The alert sound for new orders; the banner, the title and the vibration happen anyway. */
+  sound: boolean;
+  /** The screen stays on while the Orders tab is shown. */
+  keepScreenOn: boolean;
+};
+
+export const DEFAULT_QUEUE_SETTINGS: QueueSettings = { sound: true, keepScreenOn: true };
+
+const KEYS: Record<keyof QueueSettings, string> = {
+  sound: 'queue_sound',
+  keepScreenOn: 'queue_keep_screen_on',
+};
+
+const ON = 'on';
+const OFF = 'off';
+
+/** The saved settings; anything never saved, unreadable or unknown counts as its default. */
+export async function readQueueSettings(): Promise<QueueSettings> {
+  const settings = { ...DEFAULT_QUEUE_SETTINGS };
+  for (const name of Object.keys(KEYS) as (keyof QueueSettings)[]) {
+    try {
+      const saved = await AsyncStorage.getItem(KEYS[name]);
+      if (saved === ON || saved === OFF) settings[name] = saved === ON;
+    } catch {
+      // The default stands.
+    }
+  }
+  return settings;
+}
+
+export function writeQueueSetting(name: keyof QueueSettings, on: boolean): Promise<void> {
+  return AsyncStorage.setItem(KEYS[name], on ? ON : OFF);
+}
