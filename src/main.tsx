@@ -12,7 +12,6 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
@@ -24,8 +23,6 @@ import { ReportDialogHost } from './widgets/report_dialog';
 import { SnackBarHost } from './widgets/snack_bar';
 
 export const APP_TITLE = 'Wayvora Vendor';
-
-registerTranslation('en-US', en);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -84,9 +81,7 @@ const RegisterRoute = lazyRoute(() =>
 const PendingApprovalRoute = lazyRoute(() =>
   import('./screens/pending_approval_screen').then((m) => m.PendingApprovalScreen),
 );
-const MainNavRoute = lazyRoute(() =>
-  import('./screens/main_nav_screen').then((m) => m.MainNavScreen),
-);
+const MainNavRoute = lazyRoute(() => import('./main_frame').then((m) => m.MainNavScreen));
 const OrderDetailRoute = lazyRoute(() =>
   import('./screens/order_detail_screen').then((m) => m.OrderDetailScreen),
 );
