@@ -229,3 +229,65 @@ it('opens the problem-report dialog from "Report a problem"', async () => {
   expect(await screen.findByLabelText('Subject')).toBeOnTheScreen();
   expect(screen.getAllByText('Report a problem').length).toBeGreaterThan(1);
 });
+
+describe('the Orders tab’s settings', () => {
+  const SOUND = 'Sound for new orders';
+  const AWAKE = 'Keep the screen on during service';
+  const switchOf = (name: string) => screen.getByRole('switch', { name });
+
+  beforeEach(async () => {
+    await AsyncStorage.multiRemove(['queue_sound', 'queue_keep_screen_on']);
+  });
+
+  it('are both on when nothing was saved', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    expect(switchOf(SOUND)).toBeChecked();
+    expect(switchOf(AWAKE)).toBeChecked();
+  });
+
+  it.each([
+    [SOUND, 'queue_sound'],
+    [AWAKE, 'queue_keep_screen_on'],
+  ])('saves "%s" on the device, and reads it on the next start', async (name, key) => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    await fireEvent(switchOf(name), 'valueChange', false);
+    expect(switchOf(name)).not.toBeChecked();
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe('off'));
+    await act(async () => screen.unmount());
+
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    expect(switchOf(name)).not.toBeChecked();
+    const other = name === SOUND ? AWAKE : SOUND;
+    expect(switchOf(other)).toBeChecked();
+    await fireEvent(switchOf(name), 'valueChange', true);
+    await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe('on'));
+  });
+
+  it.each([
+    ['a value it does not know', () => AsyncStorage.setItem('queue_sound', 'loud')],
+    [
+      'a store that cannot be read',
+      async () => {
+        jest.mocked(AsyncStorage.multiGet).mockRejectedValueOnce(new Error('storage broken'));
+      },
+    ],
+  ])('count as on after %s', async (_case, spoil) => {
+    await AsyncStorage.setItem('queue_keep_screen_on', 'off');
+    await spoil();
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    expect(switchOf(SOUND)).toBeChecked();
+    expect(screen.queryByText(/storage broken/)).toBeNull();
+  });
+
+  it('keep what a sign-out leaves behind', async () => {
+    await AsyncStorage.setItem('queue_sound', 'off');
+    const app = await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await fireEvent.press(await whenShown());
+    await waitFor(() => expect(app.stack()).toEqual(['Login']));
+    await expect(AsyncStorage.getItem('queue_sound')).resolves.toBe('off');
+  });
+});

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useLatestOutcome } from '../hooks/use_latest_outcome';
 import { useMounted } from '../hooks/use_mounted';
 import { useOpenPage } from '../hooks/use_open_page';
+import { useQueueSettings } from '../hooks/use_queue_settings';
 import type { JsonObject } from '../models/json';
 import { isJsonObject } from '../models/json';
 import { restartAtLogin } from '../navigation/moves';
@@ -40,6 +41,7 @@ export function ProfileScreen() {
   const [_api] = useState(() => new ApiService());
   const [_meFuture, retry] = useLatestOutcome(() => _api.getMe());
   const [restaurantId, setRestaurantId] = useState<string | null>(null);
+  const queueSettings = useQueueSettings();
 
   // The restaurant id is read afresh whenever the profile appears; a button already shown
   // stays while it is read.
@@ -74,6 +76,14 @@ export function ProfileScreen() {
     </View>
   );
 
+  // The device's own settings for the Orders tab, beside the account's rows.
+  const _switchRow = (label: string, on: boolean, onChange: (on: boolean) => void) => (
+    <View style={styles.switchRow} key={label}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
+    </View>
+  );
+
   let body: React.ReactNode;
   if (_meFuture.kind === 'waiting') {
     body = <CentredSpinner />;
@@ -96,6 +106,19 @@ export function ProfileScreen() {
           {_row('Email', textOf(profile, 'email'))}
           {_row('Phone', textOf(profile, 'phone'))}
         </View>
+        {/* Drawn once read, so a switch never shows a default the device has overruled. */}
+        {queueSettings.read ? (
+          <View style={styles.rows}>
+            {_switchRow('Sound for new orders', queueSettings.settings.sound, (on) =>
+              queueSettings.change('sound', on),
+            )}
+            {_switchRow(
+              'Keep the screen on during service',
+              queueSettings.settings.keepScreenOn,
+              (on) => queueSettings.change('keepScreenOn', on),
+            )}
+          </View>
+        ) : null}
         {restaurantId !== null ? (
           <FilledButton
             label="Add menu item"
@@ -161,6 +184,14 @@ const styles = StyleSheet.create({
     minWidth: 0,
     textAlign: 'right',
   },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+    gap: 16,
+  },
+  switchLabel: { color: Colours.darkText, fontSize: 13, flexShrink: 1 },
   addMenuItem: { marginBottom: 12 },
   outlined: { borderColor: Colours.cardOutline },
   stacked: { marginBottom: 12 },

@@ -23,13 +23,16 @@ const OFF = 'off';
 /** The saved settings; anything never saved, unreadable or unknown counts as its default. */
 export async function readQueueSettings(): Promise<QueueSettings> {
   const settings = { ...DEFAULT_QUEUE_SETTINGS };
-  for (const name of Object.keys(KEYS) as (keyof QueueSettings)[]) {
-    try {
-      const saved = await AsyncStorage.getItem(KEYS[name]);
-      if (saved === ON || saved === OFF) settings[name] = saved === ON;
-    } catch {
-      // The default stands.
+  const names = Object.keys(KEYS) as (keyof QueueSettings)[];
+  try {
+    // Both in one read.
+    const saved = new Map(await AsyncStorage.multiGet(names.map((name) => KEYS[name])));
+    for (const name of names) {
+      const value = saved.get(KEYS[name]);
+      if (value === ON || value === OFF) settings[name] = value === ON;
     }
+  } catch {
+    // The defaults stand.
   }
   return settings;
 }
