@@ -26,15 +26,11 @@ function daysInMonth(year: number, month: number): number {
   return leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
-/** The number written by `count` digits at `at`, or -1 when any of them is not a digit. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - 48;
-    if (d < 0 || d > 9) return -1;
-    value = value * 10 + d;
-  }
-  return value;
+/** The number written by the two digits at `at`, or -1 when either is not a digit. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 /** "yyyy-MM-ddTHH:mm:ss" with or without "Z", the form the backend nearly always sends. */
@@ -42,23 +38,24 @@ function parseCommonForm(text: string): WallDateTime | null {
   const n = text.length;
   if (n !== 19 && !(n === 20 && text.charCodeAt(19) === 90)) return null;
   if (
-    text[4] !== '-' ||
-    text[7] !== '-' ||
-    text[10] !== 'T' ||
-    text[13] !== ':' ||
-    text[16] !== ':'
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 || // T
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58
   ) {
     return null;
   }
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hour = digitsAt(text, 11, 2);
-  const minute = digitsAt(text, 14, 2);
-  const second = digitsAt(text, 17, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
-    return null;
-  }
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if (century < 0 || yearOfCentury < 0) return null;
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
   return { year, month, day, hour, minute, second, millisecond: 0, isUtc: n === 20 };
 }
@@ -139,7 +136,11 @@ export function readDateTime(
   key: string,
   path: string,
 ): WallDateTime {
-  const value = json[key];
+  return dateTimeMember(json[key], path, key);
+}
+
+/** A member that must be an ISO 8601 date-time (the value, for records that read by name). */
+export function dateTimeMember(value: unknown, path: string, key: string): WallDateTime {
   const parsed = typeof value === 'string' ? parseDateTime(value) : null;
   if (!parsed) {
     const got = typeof value === 'string' ? `"${value.slice(0, 40)}"` : describeJson(value);

@@ -42,13 +42,17 @@ export function readList(value: unknown, path: string): unknown[] {
   return Array.isArray(value) ? value : fail(path, 'a list', value);
 }
 
-export function readString(json: JsonObject, key: string, path: string): string {
-  const value = json[key];
+// Each check comes twice: taking the member's value, for records that read their members by name
+// (a lookup by a variable key is many times slower when thousands of orders are read), and taking
+// the object and key.
+
+/** A member that must be text. */
+export function stringMember(value: unknown, path: string, key: string): string {
   return typeof value === 'string' ? value : fail(`${path}.${key}`, 'a string', value);
 }
 
-export function readOptionalString(json: JsonObject, key: string, path: string): string | null {
-  const value = json[key];
+/** A member that may be null or absent (read as null), and is otherwise text. */
+export function optionalStringMember(value: unknown, path: string, key: string): string | null {
   if (value === null || value === undefined) return null;
   return typeof value === 'string' ? value : fail(`${path}.${key}`, 'a string', value);
 }
@@ -56,12 +60,47 @@ export function readOptionalString(json: JsonObject, key: string, path: string):
 // A decimal number with optional sign, fraction and exponent, blanks around it allowed.
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+
+/** The usual form of DECIMAL, without blanks, told without the pattern. */
+function isPlainDecimal(text: string): boolean {
+  let i = 0;
+  let c = text.charCodeAt(0);
+  if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
+  let digits = 0;
+  for (; isDigit(c); c = text.charCodeAt(++i)) digits++;
+  if (c === 0x2e) {
+    for (c = text.charCodeAt(++i); isDigit(c); c = text.charCodeAt(++i)) digits++;
+  }
+  if (digits === 0) return false;
+  if (c === 0x65 || c === 0x45) {
+    c = text.charCodeAt(++i);
+    if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
+    if (!isDigit(c)) return false;
+    while (isDigit(c)) c = text.charCodeAt(++i);
+  }
+  return i === text.length;
+}
+
 /** Amounts arrive as JSON numbers or as strings holding a decimal number. */
-export function readAmount(json: JsonObject, key: string, path: string): number {
-  const value = json[key];
+export function amountMember(value: unknown, path: string, key: string): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  if (typeof value === 'string' && (isPlainDecimal(value) || DECIMAL.test(value))) {
+    return Number(value);
+  }
   return fail(`${path}.${key}`, 'a decimal number', value);
+}
+
+export function readString(json: JsonObject, key: string, path: string): string {
+  return stringMember(json[key], path, key);
+}
+
+export function readOptionalString(json: JsonObject, key: string, path: string): string | null {
+  return optionalStringMember(json[key], path, key);
+}
+
+export function readAmount(json: JsonObject, key: string, path: string): number {
+  return amountMember(json[key], path, key);
 }
 
 // Objects read by parseJsonMarkingFractions remember which of their members were written with a

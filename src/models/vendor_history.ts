@@ -1,11 +1,12 @@
-import { readDateTime, type WallDateTime } from './date_time';
+import { dateTimeMember, type WallDateTime } from './date_time';
 import {
+  amountMember,
+  optionalStringMember,
   readAmount,
   readInteger,
   readList,
   readObject,
-  readOptionalString,
-  readString,
+  stringMember,
   type JsonObject,
 } from './json';
 
@@ -22,16 +23,16 @@ export class VendorHistoryEntry {
   static fromJson(value: unknown): VendorHistoryEntry {
     const path = 'history.orders[]';
     const json = readObject(value, path);
-    const orderId = readString(json, 'order_id', path);
+    const orderId = stringMember(json.order_id, path, 'order_id');
     // The status must be there and be text, but nothing shows it.
-    readString(json, 'status', path);
+    stringMember(json.status, path, 'status');
     return new VendorHistoryEntry(
       orderId,
-      readAmount(json, 'total_amount', path),
-      readDateTime(json, 'created_at', path),
-      readOptionalString(json, 'traveler_name', path) ?? 'Traveler',
-      readOptionalString(json, 'traveler_email', path) ?? '',
-      readOptionalString(json, 'transaction_number', path),
+      amountMember(json.total_amount, path, 'total_amount'),
+      dateTimeMember(json.created_at, path, 'created_at'),
+      optionalStringMember(json.traveler_name, path, 'traveler_name') ?? 'Traveler',
+      optionalStringMember(json.traveler_email, path, 'traveler_email') ?? '',
+      optionalStringMember(json.transaction_number, path, 'transaction_number'),
     );
   }
 }

@@ -1,11 +1,11 @@
-import { readDateTime, type WallDateTime } from './date_time';
+import { dateTimeMember, type WallDateTime } from './date_time';
 import {
+  amountMember,
   isJsonObject,
-  readAmount,
+  optionalStringMember,
   readObject,
-  readOptionalString,
-  readString,
   ShapeError,
+  stringMember,
   type JsonObject,
 } from './json';
 
@@ -38,13 +38,13 @@ export class VendorOrder {
     const path = 'order';
     const json = readObject(value, path);
     return new VendorOrder(
-      readString(json, 'id', path),
-      readString(json, 'status', path),
-      readDateTime(json, 'estimated_arrival', path),
-      readAmount(json, 'total_amount', path),
-      readString(json, 'traveler_name', path),
-      readString(json, 'traveler_phone', path),
-      readOptionalString(json, 'special_instructions', path),
+      stringMember(json.id, path, 'id'),
+      stringMember(json.status, path, 'status'),
+      dateTimeMember(json.estimated_arrival, path, 'estimated_arrival'),
+      amountMember(json.total_amount, path, 'total_amount'),
+      stringMember(json.traveler_name, path, 'traveler_name'),
+      stringMember(json.traveler_phone, path, 'traveler_phone'),
+      optionalStringMember(json.special_instructions, path, 'special_instructions'),
       readItems(json.items),
     );
   }

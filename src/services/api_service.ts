@@ -11,17 +11,16 @@ import { VendorHistory } from '../models/vendor_history';
 import { VendorOrder } from '../models/vendor_order';
 
 import { backendOrigin } from './backend_origin';
-import { decodeBody } from './body_text';
 import { CACHE_MODE } from './cache_mode';
 import { describeTransportFailure, ShapeError, TimeoutError, TransportError } from './errors';
-import { backendErrorOf, parseJsonBody, withinTimeLimit } from './replies';
+import { backendErrorOf, parseJsonReply, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 type Method = 'GET' | 'POST' | 'PATCH';
 type Header = [name: string, value: string];
-type Reply = { status: number; text: string };
+type Reply = { status: number; bytes: Uint8Array; contentType: string | null };
 
 const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
 
@@ -149,8 +148,8 @@ export class ApiService {
       } catch (error) {
         throw new TransportError(describeTransportFailure(error), url);
       }
-      const text = decodeBody(new Uint8Array(bytes), response.headers.get('content-type'));
-      return { status: response.status, text };
+      const contentType = response.headers.get('content-type');
+      return { status: response.status, bytes: new Uint8Array(bytes), contentType };
     })();
     // A late answer is left to settle unseen; the request itself is not aborted.
     return withinTimeLimit(exchange, REQUEST_TIMEOUT_MS, TimeoutError.forRequest);
@@ -158,7 +157,11 @@ export class ApiService {
 
   /** Turns a reply into the envelope, or raises the backend's error. */
   _handle(reply: Reply, exactNumbers = false): JsonObject {
-    const parsed = parseJsonBody(reply.text, exactNumbers ? parseJsonMarkingFractions : undefined);
+    const parsed = parseJsonReply(
+      reply.bytes,
+      reply.contentType,
+      exactNumbers ? parseJsonMarkingFractions : undefined,
+    );
     if (reply.status >= 400) throw backendErrorOf(parsed, reply.status);
     if (!isJsonObject(parsed)) throw new ShapeError(`the response should be a JSON object`);
     return parsed;

@@ -1,6 +1,7 @@
 // What the backend client and the menu-item upload read the same way.
 import { isJsonObject } from '../models/json';
 
+import { asciiJsonText, charsetOf, decodeBody } from './body_text';
 import { BackendError, MalformedBodyError } from './errors';
 
 /** The JSON of a body; anything else (an HTML page, nothing at all) is a malformed body. */
@@ -13,6 +14,28 @@ export function parseJsonBody(
   } catch (error) {
     throw new MalformedBodyError(error instanceof Error ? error.message : String(error));
   }
+}
+
+/**
+ * The JSON of a reply's bytes, read in the charset its content type names. Bodies that are not
+ * JSON fail in the words JSON.parse gives for the decoded text.
+ */
+export function parseJsonReply(
+  bytes: Uint8Array,
+  contentType: string | null,
+  parse: (text: string) => unknown = JSON.parse,
+): unknown {
+  if (charsetOf(contentType) === 'utf-8') {
+    const ascii = asciiJsonText(bytes);
+    if (ascii !== null) {
+      try {
+        return parse(ascii);
+      } catch {
+        // Refused: the decoded text itself gives the words of the refusal.
+      }
+    }
+  }
+  return parseJsonBody(decodeBody(bytes, contentType), parse);
 }
 
 /** The refusal a body of status 400 or more carries: its `error` text, as text. */
