@@ -2,6 +2,8 @@
 // decoding the body and parsing the text gives, the value or the failure's words.
 import { TextDecoder as BuiltInTextDecoder } from 'node:util';
 
+import type { JsonObject } from '../models/json';
+
 import * as asInstalled from './body_text';
 
 // Phones get a script decoder, which the test environment installs too; browsers and Node have a
@@ -9,6 +11,7 @@ import * as asInstalled from './body_text';
 // with Node's decoder in place.
 type Modules = {
   body: typeof import('./body_text');
+  json: typeof import('../models/json');
   errors: typeof import('./errors');
   replies: typeof import('./replies');
 };
@@ -18,6 +21,7 @@ beforeAll(() => {
   globalThis.TextDecoder = BuiltInTextDecoder as typeof TextDecoder;
   jest.isolateModules(() => {
     modules.body = jest.requireActual('./body_text');
+    modules.json = jest.requireActual('../models/json');
     modules.errors = jest.requireActual('./errors');
     modules.replies = jest.requireActual('./replies');
   });
@@ -143,6 +147,33 @@ describe('a reply read through its ASCII form', () => {
       );
     });
     expect(disagreeing).toEqual([]);
+  });
+
+  it.each([
+    [
+      '{"é":1.5,"today_order_count":3.0}',
+      'x.today_order_count should be a whole number, got a number with a fraction',
+    ],
+    ['{"today_order_count":3.0,"ü":"é","today_order_count":3}', 3],
+    ['{"名前":{"today_order_count":2.0},"today_order_count":2}', 2],
+    ['{"a":"\\"é","today_order_count":4}', 4],
+  ])('tells a count written %s from a whole one as the decoded body does', (text, expected) => {
+    const count = (json: unknown) => {
+      try {
+        return modules.json.readInteger(json as JsonObject, 'today_order_count', 'x');
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    const bytes = utf8(text);
+    const { parseJsonMarkingFractions } = modules.json;
+    expect(modules.body.asciiJsonText(bytes)).not.toBeNull();
+    expect(count(modules.replies.parseJsonReply(bytes, JSON_TYPE, parseJsonMarkingFractions))).toBe(
+      expected,
+    );
+    expect(count(parseJsonMarkingFractions(modules.body.decodeBody(bytes, JSON_TYPE)))).toBe(
+      expected,
+    );
   });
 
   it('agrees on random bodies of JSON, text and stray bytes', () => {
