@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/types';
 import { LoginScreen } from './screens/login_screen';
+import { titled } from './services/page_title';
 import { AppTheme, Colours } from './theme/app_theme';
 import { AppIcon } from './widgets/icon';
 import { CentredSpinner } from './widgets/load_states';
@@ -166,7 +167,7 @@ export function AppProviders({
               ref={navigationRef}
               linking={linking}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
+              documentTitle={{ formatter: () => titled(APP_TITLE) }}
             >
               {children}
             </NavigationContainer>
