@@ -1,8 +1,14 @@
 // How much reading a day's orders costs beyond parsing the JSON: a reply of 10,000 orders goes
 // through the client's real path (fetch, charset, envelope, every record) and is timed against a
-// bare JSON.parse of the same body.
+// bare JSON.parse of the same body, then the client's parts are timed one by one.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/decode_orders.ts
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import { readList } from '../src/models/json';
+import { VendorOrder } from '../src/models/vendor_order';
 import { ApiService } from '../src/services/api_service';
+import { asciiJsonText, decodeBody } from '../src/services/body_text';
 
 const ORDERS = 10_000;
 const RUNS = 15;
@@ -29,6 +35,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+// Each timing starts on a collected heap: otherwise the garbage of one side is collected inside
+// the other's time, and which side pays depends on the order they run in.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+async function timed<T>(times: number[], work: () => T | Promise<T>): Promise<T> {
+  collect();
+  const start = performance.now();
+  const result = await work();
+  times.push(performance.now() - start);
+  return result;
+}
+
 async function main() {
   const text = body();
   const bytes = new TextEncoder().encode(text);
@@ -45,19 +64,30 @@ async function main() {
 
   const bare: number[] = [];
   const client: number[] = [];
+  const parts = {
+    decoding: [] as number[],
+    ascii: [] as number[],
+    parse: [] as number[],
+    records: [] as number[],
+  };
   for (let run = 0; run < RUNS; run++) {
-    let start = performance.now();
-    JSON.parse(text);
-    bare.push(performance.now() - start);
-    start = performance.now();
-    const orders = await api.getOrders('r', '2026-12-19');
-    client.push(performance.now() - start);
+    await timed(bare, () => JSON.parse(text));
+    const orders = await timed(client, () => api.getOrders('r', '2026-12-19'));
     if (orders.length !== ORDERS) throw new Error(`read ${orders.length} orders`);
+
+    await timed(parts.decoding, () => decodeBody(bytes, 'application/json'));
+    const ascii = await timed(parts.ascii, () => asciiJsonText(bytes));
+    if (ascii === null) throw new Error('the body has no ASCII form here');
+    const envelope = await timed(parts.parse, () => JSON.parse(ascii) as { data: unknown });
+    await timed(parts.records, () => readList(envelope.data, 'data').map(VendorOrder.fromJson));
   }
+  const ms = (times: number[]) => `${median(times).toFixed(1)} ms`;
   const ratio = median(client) / median(bare);
   process.stdout.write(
-    `decode ${ORDERS} orders (${(bytes.length / 1e6).toFixed(1)} MB): JSON.parse ${median(bare).toFixed(1)} ms, ` +
-      `client ${median(client).toFixed(1)} ms, ratio ${ratio.toFixed(2)}× (target ≤ 2×)\n`,
+    `decode ${ORDERS} orders (${(bytes.length / 1e6).toFixed(1)} MB): JSON.parse ${ms(bare)}, ` +
+      `client ${ms(client)}, ratio ${ratio.toFixed(2)}× (target ≤ 1.5×)\n` +
+      `  client's parts: ASCII form ${ms(parts.ascii)} (UTF-8 decoding instead: ${ms(parts.decoding)}), ` +
+      `JSON.parse of it ${ms(parts.parse)}, records ${ms(parts.records)}\n`,
   );
 }
 
