@@ -145,8 +145,8 @@ function cleartextHostsOf(config: string): { host: string; includeSubdomains: st
     );
 }
 
-// The only thing the app needs from the system is the network.
-const USED = ['android.permission.INTERNET'];
+// What the app needs from the system: the network, and the vibrator for new orders.
+const USED = ['android.permission.INTERNET', 'android.permission.VIBRATE'];
 const NEVER = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
@@ -154,14 +154,13 @@ const NEVER = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   // The live queue's modules: expo-audio's manifest and config plugin (sound settings, background
-  // playback service), androidx.media3's ExoPlayer beneath it (network state, wake lock), and
-  // expo-haptics' vibration.
+  // playback service) and androidx.media3's ExoPlayer beneath it (network state, wake lock). The
+  // screen is kept on by a window flag, which needs no wake lock.
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.WAKE_LOCK',
-  'android.permission.VIBRATE',
 ];
 
 let prebuilt: Prebuilt;
@@ -169,7 +168,7 @@ beforeAll(() => {
   prebuilt = prebuildAndroid();
 }, 300_000);
 
-it('asks for the network and nothing else', () => {
+it('asks for the network and the vibrator, and nothing else', () => {
   const permissions = permissionsOf(manifestOf('main'));
   expect(permissions.filter((p) => !p.removed).map((p) => p.name)).toEqual(USED);
 });
@@ -186,8 +185,8 @@ it('strikes out every permission the libraries declare that the app does not use
   );
   const declared = libraryPermissions();
   // The gallery picker and the file system both declare storage access, the sound player audio
-  // settings and the haptics vibration; the app uses none of them yet, so the merge must not keep
-  // them.
+  // settings and the haptics vibration; the app uses only the vibration, so the merge must keep
+  // none of the others.
   expect(declared.map((p) => p.library)).toEqual(
     expect.arrayContaining(['expo-image-picker', 'expo-file-system', 'expo-audio', 'expo-haptics']),
   );
