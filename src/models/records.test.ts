@@ -273,6 +273,14 @@ describe('the reader that tells 3.0 from 3', () => {
   });
 
   const fraction = 'x.n should be a whole number, got a number with a fraction';
+  /** The whole number member `n` reads as, or the words of its failure. */
+  const countOf = (json: JsonObject) => {
+    try {
+      return readInteger(json, 'n', 'x');
+    } catch (error) {
+      return (error as Error).message;
+    }
+  };
   it.each([
     ['{"n":3}', 3],
     ['{"n":3.0}', fraction],
@@ -287,14 +295,7 @@ describe('the reader that tells 3.0 from 3', () => {
     ['{"a":{"n":1.0},"b":[{"n":2.5}],"n":1}', 1],
     [`{"a":${'['.repeat(1000)}1.5${']'.repeat(1000)},"n":4}`, 4],
   ])('reads %s as %p', (text, expected) => {
-    const json = parseJsonMarkingFractions(text) as JsonObject;
-    let got: unknown;
-    try {
-      got = readInteger(json, 'n', 'x');
-    } catch (error) {
-      got = (error as Error).message;
-    }
-    expect(got).toBe(expected);
+    expect(countOf(parseJsonMarkingFractions(text) as JsonObject)).toBe(expected);
   });
 
   it.each([
@@ -313,14 +314,9 @@ describe('the reader that tells 3.0 from 3', () => {
       fraction,
     ],
   ])('marks the members of %s', (_, text, pick, expected) => {
-    const json = pick(parseJsonMarkingFractions(text) as JsonObject) as JsonObject;
-    let got: unknown;
-    try {
-      got = readInteger(json, 'n', 'x');
-    } catch (error) {
-      got = (error as Error).message;
-    }
-    expect(got).toBe(expected);
+    expect(countOf(pick(parseJsonMarkingFractions(text) as JsonObject) as JsonObject)).toBe(
+      expected,
+    );
   });
 });
 
