@@ -48,6 +48,35 @@ describe('VendorOrder.fromJson', () => {
     expect(VendorOrder.fromJson(order({ total_amount: '-1e2' })).totalAmount).toBe(-100);
   });
 
+  it.each([
+    ['12.', 12],
+    ['.5', 0.5],
+    ['+1', 1],
+    ['-0.25e+2', -25],
+    ['1E3', 1000],
+    ['\u00a012 ', 12],
+    ['\t7\n', 7],
+    ['-', null],
+    ['.', null],
+    ['e5', null],
+    ['1e', null],
+    ['1e+', null],
+    ['1.2.3', null],
+    ['45,50', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['1_000', null],
+    ['١٢', null],
+    ['', null],
+  ])('reads the amount %j as %p', (written, amount) => {
+    const read = () => VendorOrder.fromJson(order({ total_amount: written })).totalAmount;
+    if (amount === null)
+      expect(shapeFailure(read)).toBe(
+        'order.total_amount should be a decimal number, got a string',
+      );
+    else expect(read()).toBe(amount);
+  });
+
   it('reads null instructions and absent items as none', () => {
     const { items: _, ...withoutItems } = order({ special_instructions: null });
     const read = VendorOrder.fromJson(withoutItems);
