@@ -74,15 +74,22 @@ async function weigh(files: string[]): Promise<Weight> {
 }
 
 // Runs in the page before any of its scripts. Kept as text: the TypeScript loader would add
-// helpers the page lacks. Resolves with the time (from navigation start) of the first animation
-// frame that has the greeting in the document: the frame that draws it.
+// helpers the page lacks. Resolves at the first animation frame that has the greeting in the
+// document (the frame that draws it) with the time since navigation start and the scripts
+// fetched so far.
 const GREETING_PROBE = `(() => {
   window.__greetingShown = new Promise((resolve) => {
     const seen = () => document.body !== null && document.body.textContent.includes(${JSON.stringify(GREETING)});
     const observer = new MutationObserver(() => {
       if (!seen()) return;
       observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
+      requestAnimationFrame(() => {
+        const ms = performance.now();
+        const scripts = performance.getEntriesByType('resource')
+          .filter((entry) => entry.initiatorType === 'script')
+          .map((entry) => new URL(entry.name).pathname);
+        resolve({ ms, scripts });
+      });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
@@ -90,7 +97,7 @@ const GREETING_PROBE = `(() => {
 
 type ColdStart = { ms: number; scripts: string[] };
 
-/** One cold start: a new browser with a fresh profile, the page opened, the greeting drawn. */
+/** One cold start: a new browser (Playwright gives each launch a fresh profile), one page. */
 async function coldStart(url: string, throttle: number): Promise<ColdStart> {
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
@@ -107,28 +114,20 @@ async function coldStart(url: string, throttle: number): Promise<ColdStart> {
     });
     await context.addInitScript(GREETING_PROBE);
     const page = await context.newPage();
-    const scripts: string[] = [];
-    let shown = false;
-    page.on('request', (request) => {
-      if (!shown && request.resourceType() === 'script')
-        scripts.push(new URL(request.url()).pathname);
-    });
     if (throttle !== 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = (await page.evaluate(
+    return (await page.evaluate(
       'Promise.race([window.__greetingShown, new Promise((_, reject) => setTimeout(() => reject(new Error("no greeting within 60 s")), 60000))])',
-    )) as number;
-    shown = true;
-    return { ms, scripts };
+    )) as ColdStart;
   } finally {
     await browser.close();
   }
 }
 
-/** `runs` cold starts of each build, alternating which goes first, medians in ms. */
+/** `runs` cold starts of each build, alternating which goes first. */
 async function coldStarts(urls: Record<Build, string>, runs: number, throttle: number) {
   const times: Record<Build, number[]> = { app: [], floor: [] };
   const scripts: Record<Build, Set<string>> = { app: new Set(), floor: new Set() };
