@@ -11,7 +11,7 @@ import { displayText } from '../services/errors';
 import { uploadMenuItem, type MenuItemProposal } from '../services/menu_item_upload';
 import type { PickedPhoto } from '../services/upload_types';
 import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { buttonTarget, FilledButton } from '../theme/components';
 import { DropdownField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
@@ -111,7 +111,6 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
       <DropdownField
         label="Category"
         value={categoryLabel}
-        accessibilityLabel={`Category: ${categoryLabel}`}
         options={CATEGORIES}
         onChoose={(index) => setCategory(CATEGORIES[index].value)}
       />
@@ -121,6 +120,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         onPress={() => void _pickImage()}
         textColor={Colours.darkText}
         style={styles.photoButton}
+        contentStyle={buttonTarget}
       >
         {_image ? 'Change menu photo' : 'Choose menu photo (required)'}
       </Button>

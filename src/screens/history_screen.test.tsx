@@ -164,10 +164,11 @@ describe('failures and refreshing', () => {
     // The error stands on a line of its own.
     expect(text.props.children).toBe('Couldn’t load sales history:\nException: Database is down');
     expect(styleOf(text)).toMatchObject({ color: Colours.mutedText, textAlign: 'center' });
-    const icon = screen.getByText(
-      String.fromCodePoint(MaterialIcons.glyphMap['wifi-off'] as number),
-    );
+    const glyph = String.fromCodePoint(MaterialIcons.glyphMap['wifi-off'] as number);
+    const icon = screen.getByText(glyph, { includeHiddenElements: true });
     expect(styleOf(icon)).toMatchObject({ color: Colours.mutedText });
+    // The text beside it says it all: a screen reader skips the icon.
+    expect(screen.queryByText(glyph)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(historyRequests()).toHaveLength(2));

@@ -38,14 +38,15 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
     body = <CentredSpinner accessibilityLabel="Loading sales" />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.dataView} refreshControl={pull}>
+      // Focusable, so a keyboard can scroll figures that hold no control of their own.
+      <ScrollView contentContainerStyle={styles.dataView} refreshControl={pull} focusable>
         <SalesFigures history={outcome.value} />
       </ScrollView>
     );
   }
 
   return (
-    <Page inTabs title={<BrandHeader caption="Today’s Sales" />}>
+    <Page inTabs title={<BrandHeader caption="Today’s Sales" captionIsTitle />}>
       {body}
     </Page>
   );

@@ -42,8 +42,12 @@ describe('the sign-in form', () => {
     expect(screen.getByText('Sign in to see your incoming orders.')).toBeOnTheScreen();
     expect(screen.getByText('New here? Register your restaurant')).toBeOnTheScreen();
     expect(signInButton()).toHaveTextContent('Sign in');
-    expect(screen.getAllByText('Email').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('Password').length).toBeGreaterThan(0);
+    // Each field draws its label, which a screen reader skips: the field itself has the name.
+    for (const label of ['Email', 'Password']) {
+      expect(screen.getAllByText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+      expect(screen.queryAllByText(label)).toHaveLength(0);
+    }
+    expect(screen.getByRole('header', { name: 'Welcome back' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText('Password').props.keyboardType).toBeUndefined();
     expect(screen.queryByText(NO_RESTAURANT_MESSAGE)).toBeNull();

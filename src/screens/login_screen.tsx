@@ -12,7 +12,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { buttonTarget, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
@@ -118,7 +118,9 @@ export function LoginScreen() {
           }}
         >
           <BrandHeader caption="Vendor" />
-          <Text style={styles.heading}>Welcome back</Text>
+          <Text style={styles.heading} accessibilityRole="header">
+            Welcome back
+          </Text>
           <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
         </View>
         <View
@@ -153,6 +155,7 @@ export function LoginScreen() {
             textColor={Colours.secondaryBlue}
             onPress={() => openPage('Register', undefined)}
             style={styles.link}
+            contentStyle={buttonTarget}
           >
             New here? Register your restaurant
           </Button>

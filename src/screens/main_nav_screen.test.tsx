@@ -31,6 +31,8 @@ jest.mock('./history_screen', () => ({ HistoryScreen: mockProbe('history') }));
 jest.mock('./profile_screen', () => ({ ProfileScreen: mockProbe('profile') }));
 
 const tab = (name: string) => screen.getByLabelText(name);
+// The tab carries the name; the labels and icons it draws are skipped by a screen reader.
+const HIDDEN = { includeHiddenElements: true };
 const body = () => screen.getByTestId('tab-body');
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
@@ -108,7 +110,7 @@ describe('the main frame', () => {
     // copy that matches the selection.
     const copies = (name: string) =>
       within(tab(name))
-        .getAllByText(name)
+        .getAllByText(name, HIDDEN)
         .map((label) => StyleSheet.flatten(label.props.style));
     for (const name of ['Orders', 'History', 'Profile']) {
       expect(copies(name)).toEqual([
@@ -133,7 +135,7 @@ describe('the main frame', () => {
     await openShell();
     const icons = () =>
       within(tab(name))
-        .getAllByText(glyph(icon))
+        .getAllByText(glyph(icon), HIDDEN)
         .map((node) => StyleSheet.flatten(node.props.style).color);
     expect(icons()).toEqual([Colours.brandYellow, Colours.mutedText]);
     await fireEvent.press(tab(name === 'Orders' ? 'Profile' : name));
@@ -144,7 +146,7 @@ describe('the main frame', () => {
 /** The label copy that the bar shows: the one whose wrapper is not faded out. */
 function visibleLabel(name: string) {
   const shown = within(tab(name))
-    .getAllByText(name)
+    .getAllByText(name, HIDDEN)
     .filter((label) => {
       for (let node = label.parent; node && node !== tab(name); node = node.parent) {
         if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;

@@ -36,24 +36,28 @@ export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{_buildBody()}</View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: TABS }}
-        onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
-        labeled
-        shifting={false}
-        compact={false}
-        activeColor={Colours.brandYellow}
-        inactiveColor={Colours.mutedText}
-        renderLabel={({ route, focused, color }) => (
-          // The bar draws a selected and an unselected copy of each label and shows one of them.
-          <Text
-            style={[styles.label, focused ? styles.selectedLabel : null, { color }]}
-            numberOfLines={1}
-          >
-            {route.title}
-          </Text>
-        )}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index, routes: TABS }}
+          onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
+          labeled
+          shifting={false}
+          compact={false}
+          activeColor={Colours.brandYellow}
+          inactiveColor={Colours.mutedText}
+          renderLabel={({ route, focused, color }) => (
+            // The bar draws a selected and an unselected copy of each label and shows one of them;
+            // the tab itself carries the name, so neither copy is read.
+            <Text
+              style={[styles.label, focused ? styles.selectedLabel : null, { color }]}
+              numberOfLines={1}
+              aria-hidden
+            >
+              {route.title}
+            </Text>
+          )}
+        />
+      </View>
     </View>
   );
 }

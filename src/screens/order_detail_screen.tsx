@@ -67,12 +67,15 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
 
   return (
     <Page title={orderLabel(order.id)} onBack={() => navigation.goBack()}>
-      {/* Long orders scroll here; the step button stays at the foot of the page. */}
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      {/* Long orders scroll here; the step button stays at the foot of the page. Focusable, so a
+          keyboard can scroll an order that holds no control of its own. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={styles.name}>{order.travelerName}</Text>
         <Text style={styles.phone}>{order.travelerPhone}</Text>
         <Text style={styles.eta}>{`ETA: ${formatClockAndDay(order.estimatedArrival)}`}</Text>
-        <Text style={styles.heading}>Items</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          Items
+        </Text>
         {order.items.map((item, index) => (
           <Text key={index} style={styles.line}>
             {itemLine(item)}
@@ -80,7 +83,9 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
         ))}
         {order.specialInstructions !== null ? (
           <>
-            <Text style={[styles.heading, styles.instructionsHeading]}>Instructions</Text>
+            <Text style={[styles.heading, styles.instructionsHeading]} accessibilityRole="header">
+              Instructions
+            </Text>
             <Text style={styles.line}>{order.specialInstructions}</Text>
           </>
         ) : null}

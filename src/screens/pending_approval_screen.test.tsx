@@ -25,7 +25,8 @@ const requestsTo = (route: string) => backend.current.requestsTo(route);
 
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
-const stateIcon = () => screen.getByTestId('approval-state-icon');
+// The title beside it says it all: a screen reader skips the icon.
+const stateIcon = () => screen.getByTestId('approval-state-icon', { includeHiddenElements: true });
 const checkButton = () => screen.getByRole('button', { name: 'Check status' });
 const signOutButton = () => screen.getByRole('button', { name: 'Sign out' });
 
@@ -40,7 +41,9 @@ afterEach(() => {
 describe('opening', () => {
   it('shows the pending state at once and asks nothing', async () => {
     await openPending();
-    expect(screen.getByRole('header')).toHaveTextContent('Wayvora+');
+    expect(screen.getByRole('image', { name: 'Wayvora' })).toHaveTextContent('Wayvora+');
+    expect(screen.getByRole('header', { name: 'Waiting for admin approval' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('approval-state-icon')).toBeNull();
     expect(stateIcon()).toHaveTextContent(glyph('hourglass-empty'));
     expect(StyleSheet.flatten(stateIcon().props.style)).toMatchObject({
       color: Colours.brandYellow,

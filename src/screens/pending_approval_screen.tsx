@@ -11,7 +11,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { buttonTarget, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppIcon } from '../widgets/icon';
 import { Page } from '../widgets/page';
@@ -71,7 +71,7 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
         color={rejected ? Colours.errorRed : Colours.brandYellow}
         testID="approval-state-icon"
       />
-      <Text style={styles.title}>
+      <Text style={styles.title} accessibilityRole="header">
         {rejected ? 'Registration not approved' : 'Waiting for admin approval'}
       </Text>
       <Text style={styles.message}>
@@ -86,7 +86,7 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
         mode="outlined"
         onPress={_signOut}
         style={styles.signOut}
-        contentStyle={styles.signOutContent}
+        contentStyle={buttonTarget}
         textColor={Colours.darkText}
       >
         Sign out
@@ -107,5 +107,4 @@ const styles = StyleSheet.create({
   title: { color: Colours.darkText, fontSize: 18, fontWeight: '800', textAlign: 'center' },
   message: { color: Colours.mutedText, fontSize: 13, textAlign: 'center' },
   signOut: { alignSelf: 'stretch', borderRadius: 14 },
-  signOutContent: { minHeight: 48 },
 });

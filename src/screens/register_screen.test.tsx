@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { fakeClock } from '../test-utils/clock';
@@ -38,7 +38,8 @@ async function openRegister(stops: ScriptedReply = TWO_ROUTES) {
   return app;
 }
 
-const dropdown = () => screen.getByRole('button', { name: STOP_LABEL });
+// The dropdown's name is its label, then the stop chosen.
+const dropdown = () => screen.getByRole('button', { name: /^Which stop do you serve\?/ });
 const submitButton = () => screen.getByRole('button', { name: 'Submit for review' });
 
 async function chooseStop(index: number) {
@@ -82,7 +83,11 @@ describe('the form', () => {
       'Phone number',
       'Password (6+ characters)',
     ];
-    for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    for (const label of labels) {
+      // Drawn, but skipped by a screen reader: the field itself has the name.
+      expect(screen.getAllByText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+      expect(screen.queryAllByText(label)).toHaveLength(0);
+    }
     const inputs = screen.getAllByLabelText(/./).filter((node) => node.type === 'TextInput');
     expect(inputs.map((input) => input.props.accessibilityLabel)).toEqual(labels);
     release();
@@ -118,6 +123,12 @@ describe('the stop panel', () => {
     await openRegister();
     await fireEvent.press(await screen.findByRole('button', { name: STOP_LABEL }));
     await screen.findByTestId('stop-option-0');
+    // To a screen reader: an expanded button, and a menu of the stops named by the question.
+    expect(dropdown()).toBeExpanded();
+    const [menu] = screen
+      .getAllByLabelText(STOP_LABEL)
+      .filter((node) => node.props.accessibilityRole === 'menu');
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(4);
     const titles = [0, 1, 2, 3].map((i) => screen.getByTestId(`stop-option-${i}`));
     expect(titles[0]).toHaveTextContent('Monze Market');
     expect(titles[1]).toHaveTextContent('Kafue Bridge');
@@ -128,7 +139,7 @@ describe('the stop panel', () => {
     // Each entry has a key of its own.
     expect(consoleErrors.mock.calls.flat().join('\n')).not.toMatch(/same key/);
     await fireEvent.press(titles[2]);
-    expect(dropdown()).toHaveAccessibilityValue({ text: 'Kafue Bridge' });
+    expect(dropdown()).toHaveAccessibleName(`${STOP_LABEL} Kafue Bridge`);
 
     backend.current.on(REGISTER, registered());
     await fireEvent.press(submitButton());
@@ -189,11 +200,11 @@ describe('the stop panel', () => {
     expect(screen.getByTestId('stop-option-1')).toHaveTextContent('null');
     await fireEvent.press(screen.getByTestId('stop-option-0'));
     await fireEvent.press(screen.getByTestId('stop-option-1'));
-    expect(dropdown().props.accessibilityValue?.text).toBeUndefined();
+    expect(dropdown()).toHaveAccessibleName(STOP_LABEL);
     await fireEvent.press(submitButton());
     expect(screen.getByText(PICK_STOP)).toBeOnTheScreen();
     await chooseStop(2);
-    expect(dropdown()).toHaveAccessibilityValue({ text: 'Monze Market' });
+    expect(dropdown()).toHaveAccessibleName(`${STOP_LABEL} Monze Market`);
   });
 });
 
@@ -246,7 +257,7 @@ describe('submitting', () => {
       stop_id: 'stop-monze',
     });
     expect(submitButton()).toBeEnabled();
-    expect(dropdown()).toHaveAccessibilityValue({ text: 'Monze Market' });
+    expect(dropdown()).toHaveAccessibleName(`${STOP_LABEL} Monze Market`);
   });
 
   it('stops at the stop check; choosing a stop leaves the line; the next submission clears it', async () => {

@@ -12,7 +12,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService, type Stop } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { buttonTarget, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { DropdownField, PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
@@ -108,7 +108,9 @@ export function RegisterScreen() {
         onRetry={retryStops}
       />
       <Divider style={styles.divider} />
-      <Text style={styles.heading}>Your account</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Your account
+      </Text>
       <TextField
         label="Your full name"
         value={fullName}
@@ -160,7 +162,12 @@ function StopPanel({
     return (
       <View style={styles.stopFailure}>
         <Text style={styles.error}>{`Could not load stops: ${displayText(stops.error)}`}</Text>
-        <Button mode="text" onPress={onRetry} textColor={Colours.secondaryBlue}>
+        <Button
+          mode="text"
+          onPress={onRetry}
+          textColor={Colours.secondaryBlue}
+          contentStyle={buttonTarget}
+        >
           Retry loading stops
         </Button>
       </View>

@@ -8,7 +8,7 @@ import { BrandHeader } from './brand_header';
 describe('BrandHeader', () => {
   it('reads "Wayvora+" with the fourth letter yellow and a heavier blue plus', async () => {
     await render(<BrandHeader />);
-    const wordmark = screen.getByRole('header');
+    const wordmark = screen.getByRole('image');
     expect(wordmark).toHaveTextContent('Wayvora+');
     const base = StyleSheet.flatten(wordmark.props.style);
     expect(base).toMatchObject({ color: Colours.darkText, fontSize: 18, fontWeight: '800' });
@@ -16,6 +16,12 @@ describe('BrandHeader', () => {
     expect(accent).toEqual({ color: Colours.brandYellow });
     const plus = StyleSheet.flatten(screen.getByText('+').props.style);
     expect(plus).toEqual({ color: Colours.secondaryBlue, fontWeight: '900' });
+  });
+
+  it('is one named logo to a screen reader, never a heading', async () => {
+    await render(<BrandHeader caption="Vendor" />);
+    expect(screen.getByRole('image', { name: 'Wayvora' })).toBeOnTheScreen();
+    expect(screen.queryByRole('header')).toBeNull();
   });
 
   it('shows the caption as a second, muted line only when given', async () => {
@@ -26,5 +32,13 @@ describe('BrandHeader', () => {
       color: Colours.mutedText,
       fontSize: 11,
     });
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('makes the caption the screen’s heading only when it is the title (%p)', async (title, n) => {
+    await render(<BrandHeader caption="Incoming orders" captionIsTitle={title} />);
+    expect(screen.queryAllByRole('header', { name: 'Incoming orders' })).toHaveLength(n);
   });
 });

@@ -4,17 +4,28 @@ import { Colours } from '../theme/app_theme';
 
 const PRODUCT_NAME = 'Wayvora';
 
+type BrandHeaderProps = {
+  caption?: string;
+  /** The caption names the screen, as in a tab's top bar: it is then the screen's heading. */
+  captionIsTitle?: boolean;
+};
+
 /** The wordmark "Wayvora+" with an optional caption under it. */
-export function BrandHeader({ caption }: { caption?: string }) {
+export function BrandHeader({ caption, captionIsTitle = false }: BrandHeaderProps) {
   return (
     <View style={styles.column}>
-      <Text style={styles.wordmark} accessibilityRole="header">
+      {/* The wordmark is the logo: one name, the product's, instead of its letters and the plus. */}
+      <Text style={styles.wordmark} accessibilityRole="image" accessibilityLabel={PRODUCT_NAME}>
         {PRODUCT_NAME.slice(0, 3)}
         <Text style={styles.accent}>{PRODUCT_NAME[3]}</Text>
         {PRODUCT_NAME.slice(4)}
         <Text style={styles.plus}>+</Text>
       </Text>
-      {caption !== undefined ? <Text style={styles.caption}>{caption}</Text> : null}
+      {caption !== undefined ? (
+        <Text style={styles.caption} accessibilityRole={captionIsTitle ? 'header' : undefined}>
+          {caption}
+        </Text>
+      ) : null}
     </View>
   );
 }

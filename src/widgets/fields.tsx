@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react
 import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Colours } from '../theme/app_theme';
+import { iconTarget, TOUCH_TARGET } from '../theme/components';
 
 import { AppIcon } from './icon';
 
@@ -18,7 +19,10 @@ const LINE_HEIGHT = 24;
 // The floating label's band at the top of a filled field, down to the label's foot.
 const LABEL_BAND = 32;
 
-/** A filled text field named by its label. */
+/**
+ * A filled text field named by its label. The field itself carries the name; the label it draws
+ * (twice, for its colour change) is skipped by screen readers, so the name is read once.
+ */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
   { label, lines, style, contentStyle, ...rest },
   ref,
@@ -28,7 +32,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
     <TextInput
       ref={ref}
       mode="flat"
-      label={label}
+      label={<Text aria-hidden>{label}</Text>}
       accessibilityLabel={label}
       multiline={multiline}
       numberOfLines={lines}
@@ -61,6 +65,7 @@ export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(
             onPress={() => setObscure((hidden) => !hidden)}
             forceTextInputFocus={false}
             accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+            style={iconTarget}
             testID="password-visibility"
           />
         }
@@ -78,18 +83,25 @@ type DropdownFieldProps = {
   value: string;
   options: readonly DropdownOption[];
   onChoose: (index: number) => void;
-  /** What a screen reader calls the field; the label unless given. */
-  accessibilityLabel?: string;
   disabled?: boolean;
 };
 
-/** A filled field that opens a menu of options below it and shows the chosen one. */
+/** What a screen reader calls a dropdown: its label, then the option chosen, as drawn. */
+export function dropdownName(label: string, value: string): string {
+  if (!value) return label;
+  // "Category: Food", but "Which stop do you serve? Monze Market".
+  return /[?!.:]$/.test(label) ? `${label} ${value}` : `${label}: ${value}`;
+}
+
+/**
+ * A filled field that opens a menu of options below it and shows the chosen one. To a screen
+ * reader it is a button named by its label and choice that opens a menu of its options.
+ */
 export function DropdownField({
   label,
   value,
   options,
   onChoose,
-  accessibilityLabel,
   disabled = false,
 }: DropdownFieldProps) {
   const { colors } = useTheme();
@@ -115,8 +127,7 @@ export function DropdownField({
           disabled={disabled}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel ?? label}
-          accessibilityValue={value ? { text: value } : undefined}
+          accessibilityLabel={dropdownName(label, value)}
           accessibilityState={{ disabled, expanded: open }}
           // Drawn like the filled fields around it.
           style={[
@@ -126,6 +137,8 @@ export function DropdownField({
         >
           <View style={styles.inner}>
             <View style={styles.text}>
+              {/* One paragraph, the choice on a line of its own: drawn as two lines, read as the
+                  words of the name. A long choice wraps rather than being cut off. */}
               <Text
                 style={[
                   styles.label,
@@ -134,35 +147,64 @@ export function DropdownField({
                 ]}
               >
                 {label}
+                {value ? '\n' : null}
+                {value ? <Text style={styles.value}>{value}</Text> : null}
               </Text>
-              {value ? (
-                <Text style={styles.value} numberOfLines={1}>
-                  {value}
-                </Text>
-              ) : null}
             </View>
             <AppIcon name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
       }
     >
-      {options.map((option, index) => (
-        // Options may repeat a text: the position tells them apart.
-        <Menu.Item
-          key={index}
-          testID={option.testID}
-          title={option.label}
-          disabled={option.disabled}
-          onPress={() => {
-            if (option.disabled) return;
-            onChoose(index);
-            setOpen(false);
-          }}
-          style={width ? { maxWidth: width, minWidth: width } : null}
-          contentStyle={width ? { maxWidth: width - 24 } : null}
-        />
-      ))}
+      <View accessibilityRole="menu" accessibilityLabel={label}>
+        {options.map((option, index) => (
+          // Options may repeat a text: the position tells them apart.
+          <MenuOption
+            key={index}
+            option={option}
+            width={width}
+            onPress={() => {
+              onChoose(index);
+              setOpen(false);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
+  );
+}
+
+/**
+ * One entry of a dropdown's menu, drawn as the toolkit's menu items are, but a long text wraps
+ * onto further lines (as under large text) rather than being cut off.
+ */
+function MenuOption({
+  option,
+  width,
+  onPress,
+}: {
+  option: DropdownOption;
+  width: number;
+  onPress: () => void;
+}) {
+  const { colors, fonts } = useTheme();
+  const disabled = option.disabled === true;
+  return (
+    <TouchableRipple
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="menuitem"
+      accessibilityState={{ disabled }}
+      testID={option.testID}
+      style={[styles.option, width ? { width } : null]}
+    >
+      <Text
+        style={[fonts.bodyLarge, { color: disabled ? colors.onSurfaceDisabled : colors.onSurface }]}
+        selectable={false}
+      >
+        {option.label}
+      </Text>
+    </TouchableRipple>
   );
 }
 
@@ -180,4 +222,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 16 },
   labelSmall: { fontSize: 12 },
   value: { color: Colours.darkText, fontSize: 16 },
+  option: {
+    minHeight: TOUCH_TARGET,
+    minWidth: 112,
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    paddingVertical: 12,
+  },
 });

@@ -5,7 +5,11 @@ import type { ComponentProps } from 'react';
 
 type IconProps = { name: string; color?: string; size: number; testID?: string };
 
-/** Screens name Material icons; Paper's own controls name community icons. Both resolve here. */
+/**
+ * Screens name Material icons; Paper's own controls name community icons. Both resolve here.
+ * An icon only decorates: the control or the text beside it carries the name, so screen readers
+ * skip the glyph.
+ */
 export function AppIcon({ name, color, size, testID }: IconProps) {
   if (name in MaterialIcons.glyphMap) {
     return (
@@ -14,6 +18,7 @@ export function AppIcon({ name, color, size, testID }: IconProps) {
         color={color}
         size={size}
         testID={testID}
+        aria-hidden
       />
     );
   }
@@ -23,6 +28,7 @@ export function AppIcon({ name, color, size, testID }: IconProps) {
       color={color}
       size={size}
       testID={testID}
+      aria-hidden
     />
   );
 }

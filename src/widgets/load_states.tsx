@@ -12,14 +12,15 @@ import { Button } from 'react-native-paper';
 
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
+import { buttonTarget } from '../theme/components';
 
 import { AppIcon } from './icon';
 
 type SpinnerProps = { accessibilityLabel?: string; colour?: string; size?: 'small' | 'large' };
 
-/** A spinner in the middle of the body. */
+/** A spinner in the middle of the body; a screen reader hears what is loading, or "Loading". */
 export function CentredSpinner({
-  accessibilityLabel,
+  accessibilityLabel = 'Loading',
   colour = Colours.brandYellow,
   size = 'large',
 }: SpinnerProps) {
@@ -44,7 +45,13 @@ export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFa
     <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
       <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
       <Text style={styles.failureText}>{`Couldn’t load ${what}:\n${displayText(error)}`}</Text>
-      <Button mode="outlined" onPress={onRetry} textColor={Colours.darkText} style={styles.retry}>
+      <Button
+        mode="outlined"
+        onPress={onRetry}
+        textColor={Colours.darkText}
+        style={styles.retry}
+        contentStyle={buttonTarget}
+      >
         Retry
       </Button>
     </ScrollView>

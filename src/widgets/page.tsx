@@ -60,7 +60,8 @@ export function Page({
           {actions}
         </AppBar>
       ) : null}
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      {/* The screen's own content, as the landmark a screen reader jumps to. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.fill} role="main">
         {body}
       </KeyboardAvoidingView>
     </SafeAreaView>

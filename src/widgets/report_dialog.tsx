@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -15,11 +15,12 @@ import { useMounted } from '../hooks/use_mounted';
 import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { ButtonSpinner } from '../theme/components';
+import { buttonTarget, ButtonSpinner } from '../theme/components';
 
 import { TextField } from './fields';
 import { useSnackBar } from './snack_bar';
 
+const TITLE = 'Report a problem';
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
 
 /** What a screen holds to open the report dialog: `useReportDialog()` gives it. */
@@ -102,34 +103,49 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>Report a problem</Dialog.Title>
-        <Dialog.Content>
-          <TextField
-            label="Subject"
-            value={subject}
-            onChangeText={setSubject}
-            style={styles.field}
-          />
-          <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" onPress={onClose} textColor={Colours.darkText}>
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            onPress={busy ? undefined : submit}
-            disabled={busy}
-            buttonColor={Colours.brandYellow}
-            textColor={Colours.darkText}
-            accessibilityLabel="Submit"
-            accessibilityState={{ disabled: busy, busy }}
-          >
-            {busy ? <ButtonSpinner /> : 'Submit'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      {/* A named dialog to a screen reader, laid over the page as the toolkit's dialog is. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        accessibilityLabel={TITLE}
+      >
+        <Dialog visible onDismiss={onClose} style={styles.dialog}>
+          <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <TextField
+              label="Subject"
+              value={subject}
+              onChangeText={setSubject}
+              style={styles.field}
+            />
+            <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              onPress={onClose}
+              textColor={Colours.darkText}
+              contentStyle={buttonTarget}
+            >
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              onPress={busy ? undefined : submit}
+              disabled={busy}
+              buttonColor={Colours.brandYellow}
+              textColor={Colours.darkText}
+              accessibilityLabel="Submit"
+              accessibilityState={{ disabled: busy, busy }}
+              contentStyle={buttonTarget}
+            >
+              {busy ? <ButtonSpinner /> : 'Submit'}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </View>
     </Portal>
   );
 }
