@@ -115,8 +115,8 @@ describe('the list', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.getByText('Incoming orders')).toBeOnTheScreen();
     expect(screen.getByText('Today')).toBeOnTheScreen();
-    expect(cards()[0]).toHaveTextContent(/^Order #aaaaaaaaAnn/);
-    expect(cards()[1]).toHaveTextContent(/^Order #bbbbbbbbBen/);
+    expect(cards()[0]).toHaveTextContent(/^Order #aaaaaaaa\s*Ann/);
+    expect(cards()[1]).toHaveTextContent(/^Order #bbbbbbbb\s*Ben/);
     const [request] = orderRequests();
     expect([...request.query.entries()]).toEqual([
       ['restaurant_id', 'r1'],

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
 import type { VendorOrder } from '../models/vendor_order';
 import { Colours } from '../theme/app_theme';
+import { buttonTarget, iconTarget } from '../theme/components';
 import { formatShortDay } from '../utils/format';
 import { BrandHeader } from '../widgets/brand_header';
+import { DayPickerModal } from '../widgets/day_picker';
 import { CentredSpinner } from '../widgets/load_states';
 import { OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
@@ -68,7 +69,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   return (
     <Page
       inTabs
-      title={<BrandHeader caption="Incoming orders" />}
+      title={<BrandHeader caption="Incoming orders" captionIsTitle />}
       actions={
         <>
           <Button
@@ -77,6 +78,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
             compact
             textColor={Colours.darkText}
             onPress={() => setPicking(true)}
+            contentStyle={buttonTarget}
           >
             {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
           </Button>
@@ -85,6 +87,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
             iconColor={Colours.darkText}
             accessibilityLabel="Refresh"
             onPress={() => void queue.refresh()}
+            style={iconTarget}
           />
         </>
       }
@@ -96,9 +99,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       />
       <NewOrdersBanner count={queue.newOrders} onPress={seeNewOrders} />
       {body}
-      <DatePickerModal
-        locale="en-US"
-        mode="single"
+      <DayPickerModal
         visible={picking}
         date={queue.selectedDate}
         validRange={pickableRange(new Date())}

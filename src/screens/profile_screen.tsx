@@ -14,7 +14,7 @@ import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { buttonTarget, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
@@ -131,6 +131,7 @@ export function ProfileScreen() {
           onPress={_report}
           textColor={Colours.darkText}
           style={[styles.outlined, styles.stacked]}
+          contentStyle={buttonTarget}
         >
           Report a problem
         </Button>
@@ -139,6 +140,7 @@ export function ProfileScreen() {
           onPress={_signOut}
           textColor={Colours.darkText}
           style={styles.outlined}
+          contentStyle={buttonTarget}
         >
           Sign out
         </Button>
@@ -150,7 +152,7 @@ export function ProfileScreen() {
   return (
     <Page
       inTabs
-      title={<BrandHeader caption="Profile" />}
+      title={<BrandHeader caption="Profile" captionIsTitle />}
       scroll={data}
       contentStyle={data ? styles.data : null}
     >

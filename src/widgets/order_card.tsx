@@ -26,22 +26,49 @@ type OrderCardProps = {
   onOpen: (order: VendorOrder) => void;
 };
 
+/**
+ * A space that takes no room and draws nothing: where the card's lines are read as one run of
+ * text, as accessibility checkers read it against the card's name, they stay separate words.
+ */
+function WordGap() {
+  return <Text style={styles.wordGap}> </Text>;
+}
+
+/** A status as its chip reads: "picked_up" is "picked up". */
+const statusText = (status: string) => status.replace(/_/g, ' ');
+
+/** What a screen reader hears for a card, chip included: "Order 3f2a9c1b, Mary Banda, …". */
+export function orderCardName(order: VendorOrder, status: string): string {
+  return [
+    // The "#" would be read out as "number".
+    orderLabel(order.id).replace('#', ''),
+    order.travelerName,
+    `ETA ${formatClock(order.estimatedArrival)}`,
+    formatMoney(order.totalAmount),
+    statusText(status),
+  ].join(', ');
+}
+
 /** One order of the queue: its label, traveller, arrival and total, and its status chip. */
 export const OrderCard = memo(function OrderCard({ order, status, onOpen }: OrderCardProps) {
   const tint = statusColour(status);
   return (
-    <AppCard onPress={() => onOpen(order)} testID="order-card">
+    <AppCard
+      onPress={() => onOpen(order)}
+      accessibilityLabel={orderCardName(order, status)}
+      testID="order-card"
+    >
       <View style={styles.row}>
         <View style={styles.text}>
           <Text style={styles.title}>{orderLabel(order.id)}</Text>
+          <WordGap />
           <Text style={styles.subtitle}>
             {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
           </Text>
         </View>
+        <WordGap />
         <View style={[styles.chip, { backgroundColor: colour(tint, 0.15) }]} testID="status-chip">
-          <Text style={[styles.chipText, { color: colour(tint) }]}>
-            {status.replace(/_/g, ' ')}
-          </Text>
+          <Text style={[styles.chipText, { color: colour(tint) }]}>{statusText(status)}</Text>
         </View>
       </View>
     </AppCard>
@@ -49,6 +76,7 @@ export const OrderCard = memo(function OrderCard({ order, status, onOpen }: Orde
 });
 
 const styles = StyleSheet.create({
+  wordGap: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   text: { flex: 1 },
   title: { color: Colours.darkText, fontSize: 16, fontWeight: '700' },

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 
 import type { RefreshProblem } from '../hooks/use_order_queue';
 import { colour, Colours, Palette } from '../theme/app_theme';
+import { buttonTarget, TOUCH_TARGET } from '../theme/components';
 
 import { AppIcon } from './icon';
 
@@ -91,6 +92,7 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
               textColor={Colours.secondaryBlue}
               onPress={onSignIn}
               labelStyle={styles.signInLabel}
+              contentStyle={buttonTarget}
             >
               Sign in
             </Button>
@@ -109,6 +111,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginHorizontal: 16,
     marginTop: 12,
+    minHeight: TOUCH_TARGET,
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 999,
