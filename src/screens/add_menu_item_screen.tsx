@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
@@ -11,7 +10,7 @@ import { displayText } from '../services/errors';
 import { uploadMenuItem, type MenuItemProposal } from '../services/menu_item_upload';
 import type { PickedPhoto } from '../services/upload_types';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, FilledButton } from '../theme/components';
+import { AppButton, FilledButton } from '../theme/components';
 import { DropdownField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
@@ -114,16 +113,15 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         options={CATEGORIES}
         onChoose={(index) => setCategory(CATEGORIES[index].value)}
       />
-      <Button
+      <AppButton
         mode="outlined"
         icon="photo-library"
         onPress={() => void _pickImage()}
         textColor={Colours.darkText}
         style={styles.photoButton}
-        contentStyle={buttonTarget}
       >
         {_image ? 'Change menu photo' : 'Choose menu photo (required)'}
-      </Button>
+      </AppButton>
       {_image ? (
         <Image
           source={{ uri: _image.uri }}

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { fakeClock } from '../test-utils/clock';
@@ -33,6 +34,17 @@ async function typeCredentials(email: string, password: string) {
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign in' });
+
+const KEYBOARD = { endCoordinates: { screenX: 0, screenY: 340, width: 360, height: 300 } };
+
+/** Lays the sign-in column out at these heights, as the platform would. */
+async function layOut(heights: { greeting?: number; form?: number; column?: number }) {
+  for (const [part, height] of Object.entries(heights)) {
+    await fireEvent(screen.getByTestId(`sign-in-${part}`), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+    });
+  }
+}
 
 describe('the sign-in form', () => {
   it('shows its texts at once, in order, with filled fields and the e-mail keyboard', async () => {
@@ -79,19 +91,25 @@ describe('the sign-in form', () => {
 
   it('lets the greeting step aside whole when the keyboard leaves too little room', async () => {
     await renderApp();
-    const layout = (testID: string, height: number) =>
-      fireEvent(screen.getByTestId(testID), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
-      });
-    await layout('sign-in-greeting', 110);
-    await layout('sign-in-form', 330);
+    await act(() => DeviceEventEmitter.emit('keyboardDidShow', KEYBOARD));
+    await layOut({ greeting: 110, form: 330, column: 503 });
     // 24 + 110 + 16 + 330 + 24 = 504 is what the column needs.
-    await layout('sign-in-column', 503);
     expect(screen.queryByText('Welcome back')).toBeNull();
     expect(screen.getByLabelText('Email')).toBeOnTheScreen();
     expect(signInButton()).toBeOnTheScreen();
-    await layout('sign-in-column', 504);
+    await layOut({ column: 504 });
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    await layOut({ column: 503 });
+    await act(() => DeviceEventEmitter.emit('keyboardDidHide', KEYBOARD));
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  });
+
+  it('keeps the greeting without the keyboard, however short the screen (as under large text)', async () => {
+    await renderApp();
+    await layOut({ greeting: 220, form: 660, column: 320 });
+    expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in to see your incoming orders.')).toBeOnTheScreen();
+    expect(signInButton()).toBeOnTheScreen();
   });
 
   it('does not sign in from the keyboard action key', async () => {

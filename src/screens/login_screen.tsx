@@ -1,7 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
@@ -12,7 +18,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, FilledButton } from '../theme/components';
+import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
@@ -31,6 +37,20 @@ function restaurantIdOf(envelope: JsonObject): string {
   return typeof id === 'string' ? id : '';
 }
 
+/** Whether the on-screen keyboard is up; a browser never says, so there it stays false. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
+}
+
 export function LoginScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
@@ -41,11 +61,14 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const passwordField = useRef<NativeTextInput>(null);
   // On a short screen with the keyboard open the greeting steps aside whole, so the fields and
-  // the button stay in view without the column having to scroll.
+  // the button stay in view without the column having to scroll. Without the keyboard it always
+  // stands: a column that large text makes taller than the screen scrolls instead.
+  const keyboardUp = useKeyboardShown();
   const [room, setRoom] = useState(0);
   const [greetingHeight, setGreetingHeight] = useState(0);
   const [formHeight, setFormHeight] = useState(0);
-  const greetingFits = room === 0 || greetingHeight + GAP + formHeight + 2 * MARGIN <= room;
+  const greetingFits =
+    !keyboardUp || room === 0 || greetingHeight + GAP + formHeight + 2 * MARGIN <= room;
 
   const _routeAfterAuth = useCallback(
     async (restaurantId: string): Promise<void> => {
@@ -103,8 +126,9 @@ export function LoginScreen() {
 
   return (
     <Page>
-      <View
-        style={styles.column}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
         testID="sign-in-column"
         onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
       >
@@ -150,24 +174,23 @@ export function LoginScreen() {
             returnKeyType="done"
           />
           <FilledButton label="Sign in" onPress={_login} busy={busy} />
-          <Button
+          <AppButton
             mode="text"
             textColor={Colours.secondaryBlue}
             onPress={() => openPage('Register', undefined)}
             style={styles.link}
-            contentStyle={buttonTarget}
           >
             New here? Register your restaurant
-          </Button>
+          </AppButton>
         </View>
-      </View>
+      </ScrollView>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   column: {
-    flex: 1,
+    flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'stretch',
     padding: MARGIN,

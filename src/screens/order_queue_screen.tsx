@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
 import type { VendorOrder } from '../models/vendor_order';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, iconTarget } from '../theme/components';
+import { AppButton, iconTarget } from '../theme/components';
 import { formatShortDay } from '../utils/format';
 import { BrandHeader } from '../widgets/brand_header';
 import { DayPickerModal } from '../widgets/day_picker';
@@ -72,16 +72,15 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       title={<BrandHeader caption="Incoming orders" captionIsTitle />}
       actions={
         <>
-          <Button
+          <AppButton
             mode="text"
             icon="calendar-today"
             compact
             textColor={Colours.darkText}
             onPress={() => setPicking(true)}
-            contentStyle={buttonTarget}
           >
             {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
-          </Button>
+          </AppButton>
           <IconButton
             icon="refresh"
             iconColor={Colours.darkText}

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
@@ -11,7 +10,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, FilledButton } from '../theme/components';
+import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppIcon } from '../widgets/icon';
 import { Page } from '../widgets/page';
@@ -82,15 +81,14 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
       {rejected ? null : (
         <FilledButton label="Check status" onPress={_checkStatus} busy={checking} />
       )}
-      <Button
+      <AppButton
         mode="outlined"
         onPress={_signOut}
         style={styles.signOut}
-        contentStyle={buttonTarget}
         textColor={Colours.darkText}
       >
         Sign out
-      </Button>
+      </AppButton>
     </Page>
   );
 }

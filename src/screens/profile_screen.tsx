@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useLatestOutcome } from '../hooks/use_latest_outcome';
@@ -14,7 +14,7 @@ import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, FilledButton } from '../theme/components';
+import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
@@ -126,24 +126,22 @@ export function ProfileScreen() {
             style={styles.addMenuItem}
           />
         ) : null}
-        <Button
+        <AppButton
           mode="outlined"
           onPress={_report}
           textColor={Colours.darkText}
           style={[styles.outlined, styles.stacked]}
-          contentStyle={buttonTarget}
         >
           Report a problem
-        </Button>
-        <Button
+        </AppButton>
+        <AppButton
           mode="outlined"
           onPress={_signOut}
           textColor={Colours.darkText}
           style={styles.outlined}
-          contentStyle={buttonTarget}
         >
           Sign out
-        </Button>
+        </AppButton>
       </>
     );
   }

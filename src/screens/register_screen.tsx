@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, ProgressBar } from 'react-native-paper';
+import { Divider, ProgressBar } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useLatestOutcome, type Outcome } from '../hooks/use_latest_outcome';
@@ -12,7 +12,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService, type Stop } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, FilledButton } from '../theme/components';
+import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { DropdownField, PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
@@ -162,14 +162,9 @@ function StopPanel({
     return (
       <View style={styles.stopFailure}>
         <Text style={styles.error}>{`Could not load stops: ${displayText(stops.error)}`}</Text>
-        <Button
-          mode="text"
-          onPress={onRetry}
-          textColor={Colours.secondaryBlue}
-          contentStyle={buttonTarget}
-        >
+        <AppButton mode="text" onPress={onRetry} textColor={Colours.secondaryBlue}>
           Retry loading stops
-        </Button>
+        </AppButton>
       </View>
     );
   }

@@ -1,8 +1,25 @@
 // The app's component defaults in one place: the top bar, the filled button and the card look the
 // same on every screen, and screens only say what differs.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Card,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
+
+import { AppIcon } from '../widgets/icon';
 
 import { Colours } from './app_theme';
 
@@ -50,12 +67,120 @@ export const iconTarget = {
   margin: 2,
 } as const;
 
-/** A text or outlined button's content at least a touch target high. */
-export const buttonTarget = { minHeight: TOUCH_TARGET } as const;
-
 /** The small spinner a busy button shows in place of its label. */
 export function ButtonSpinner({ color = Colours.darkText }: { color?: string }) {
   return <ActivityIndicator size={18} color={color} style={styles.buttonSpinner} />;
+}
+
+/** The ripple of a button: its text colour at 12 %, as the toolkit draws it. */
+function rippleOf(text: string): string | undefined {
+  return /^#[0-9a-f]{6}$/i.test(text) ? `${text}1f` : undefined;
+}
+
+type AppButtonProps = {
+  mode: 'contained' | 'outlined' | 'text';
+  /** The label; it is also the button's name unless `accessibilityLabel` is given. */
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** A Material icon before the label; it only decorates. */
+  icon?: string;
+  compact?: boolean;
+  buttonColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+/**
+ * The toolkit's contained, outlined and text buttons as they look, but at least a touch target
+ * high and with a label that wraps onto more lines (as under large text) rather than being cut
+ * off.
+ */
+export function AppButton({
+  mode,
+  children,
+  onPress,
+  disabled = false,
+  icon,
+  compact = false,
+  buttonColor,
+  textColor,
+  style,
+  contentStyle,
+  labelStyle,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: AppButtonProps) {
+  const { colors, fonts, roundness } = useTheme();
+  const text = disabled
+    ? colors.onSurfaceDisabled
+    : (textColor ?? (mode === 'contained' ? colors.onPrimary : colors.primary));
+  const background =
+    mode !== 'contained'
+      ? 'transparent'
+      : disabled
+        ? colors.surfaceDisabled
+        : (buttonColor ?? colors.primary);
+  const outline =
+    mode === 'outlined'
+      ? { borderWidth: 1, borderColor: disabled ? colors.surfaceDisabled : colors.outline }
+      : null;
+  const radius = StyleSheet.flatten(style)?.borderRadius ?? 5 * roundness;
+  const labelMargin =
+    mode !== 'text'
+      ? styles.labelWide
+      : compact
+        ? styles.labelCompact
+        : icon
+          ? styles.labelBesideIcon
+          : styles.labelNarrow;
+  return (
+    <View
+      style={[
+        styles.button,
+        compact ? styles.compact : null,
+        { backgroundColor: background, borderRadius: radius },
+        outline,
+        style,
+      ]}
+    >
+      <TouchableRipple
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        borderless
+        rippleColor={rippleOf(text)}
+        style={{ borderRadius: radius }}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ disabled, ...accessibilityState }}
+        testID={testID}
+      >
+        <View style={[styles.buttonContent, contentStyle]}>
+          {icon ? (
+            <View style={mode === 'text' ? styles.iconTextMode : styles.icon}>
+              <AppIcon name={icon} size={18} color={text} />
+            </View>
+          ) : null}
+          {typeof children === 'string' ? (
+            <Text
+              style={[fonts.labelLarge, styles.label, labelMargin, { color: text }, labelStyle]}
+              selectable={false}
+            >
+              {children}
+            </Text>
+          ) : (
+            <View style={labelMargin}>{children}</View>
+          )}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
 }
 
 type FilledButtonProps = {
@@ -81,9 +206,9 @@ export function FilledButton({
   testID,
 }: FilledButtonProps) {
   return (
-    <Button
+    <AppButton
       mode="contained"
-      onPress={busy ? undefined : onPress}
+      onPress={onPress}
       disabled={busy}
       buttonColor={colour}
       textColor={textColour}
@@ -91,11 +216,11 @@ export function FilledButton({
       contentStyle={styles.filledButtonContent}
       labelStyle={styles.filledButtonLabel}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ busy }}
       testID={testID}
     >
       {busy ? (spinner ?? <ButtonSpinner />) : label}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -139,6 +264,22 @@ const styles = StyleSheet.create({
   appBarTitle: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   appBarTitleText: { color: Colours.darkText, fontSize: 20, fontWeight: '700' },
   buttonSpinner: { width: 18, height: 18 },
+  // The toolkit's own button measures, grown to a touch target.
+  button: { minWidth: 64, borderStyle: 'solid' },
+  compact: { minWidth: 'auto' },
+  buttonContent: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center', marginVertical: 10, flexShrink: 1 },
+  labelWide: { marginHorizontal: 24 },
+  labelNarrow: { marginHorizontal: 12 },
+  labelBesideIcon: { marginHorizontal: 16 },
+  labelCompact: { marginHorizontal: 8 },
+  icon: { marginLeft: 16, marginRight: -16 },
+  iconTextMode: { marginLeft: 6, marginRight: 0 },
   filledButton: { alignSelf: 'stretch', borderRadius: 14 },
   filledButtonContent: { minHeight: 56 },
   filledButtonLabel: { fontSize: 16, fontWeight: '700' },

@@ -8,11 +8,10 @@ import {
   View,
   type RefreshControlProps,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget } from '../theme/components';
+import { AppButton } from '../theme/components';
 
 import { AppIcon } from './icon';
 
@@ -45,15 +44,14 @@ export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFa
     <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
       <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
       <Text style={styles.failureText}>{`Couldn’t load ${what}:\n${displayText(error)}`}</Text>
-      <Button
+      <AppButton
         mode="outlined"
         onPress={onRetry}
         textColor={Colours.darkText}
         style={styles.retry}
-        contentStyle={buttonTarget}
       >
         Retry
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }

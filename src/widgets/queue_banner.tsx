@@ -2,11 +2,10 @@
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { RefreshProblem } from '../hooks/use_order_queue';
 import { colour, Colours, Palette } from '../theme/app_theme';
-import { buttonTarget, TOUCH_TARGET } from '../theme/components';
+import { AppButton, TOUCH_TARGET } from '../theme/components';
 
 import { AppIcon } from './icon';
 
@@ -86,16 +85,15 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
           />
           <Text style={styles.barText}>{text}</Text>
           {problem === 'refused' ? (
-            <Button
+            <AppButton
               mode="text"
               compact
               textColor={Colours.secondaryBlue}
               onPress={onSignIn}
               labelStyle={styles.signInLabel}
-              contentStyle={buttonTarget}
             >
               Sign in
-            </Button>
+            </AppButton>
           ) : null}
         </View>
       ) : null}

@@ -8,14 +8,14 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
 import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
-import { buttonTarget, ButtonSpinner } from '../theme/components';
+import { AppButton, ButtonSpinner } from '../theme/components';
 
 import { TextField } from './fields';
 import { useSnackBar } from './snack_bar';
@@ -123,15 +123,10 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
             <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              mode="text"
-              onPress={onClose}
-              textColor={Colours.darkText}
-              contentStyle={buttonTarget}
-            >
+            <AppButton mode="text" onPress={onClose} textColor={Colours.darkText}>
               Cancel
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="contained"
               onPress={busy ? undefined : submit}
               disabled={busy}
@@ -139,10 +134,9 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
               textColor={Colours.darkText}
               accessibilityLabel="Submit"
               accessibilityState={{ disabled: busy, busy }}
-              contentStyle={buttonTarget}
             >
               {busy ? <ButtonSpinner /> : 'Submit'}
-            </Button>
+            </AppButton>
           </Dialog.Actions>
         </Dialog>
       </View>
