@@ -682,8 +682,9 @@ describe('new orders', () => {
 
     await fireEvent.press(screen.getByText('Order #cccccccc'));
     expect(stack()).toEqual(['MainNav', 'OrderDetail']);
+    const reloaded = serveIds(['bbbbbbbb-new', 'cccccccc-new', 'aaaaaaaa-old']);
     await fireEvent.press(screen.getByLabelText('Back'));
-    await eventually(() => expect(orderRequests()).toHaveLength(4));
+    await eventually(shows(reloaded));
     expect(banner()).toBeNull();
   });
 
@@ -903,6 +904,7 @@ describe('the clock', () => {
     await eventually(() => expect(screen.getByText(/^Earlier /)).toBeOnTheScreen());
     await tick();
     await tick(); // past midnight
+    await act(() => realSleep(100));
     expect(orderRequests().map((r) => r.query.get('date'))).toEqual([
       '2026-03-07',
       '2026-03-05',
@@ -942,6 +944,7 @@ describe('the foreground', () => {
     // The timer keeps its own beat.
     await tick();
     expect(orderRequests()).toHaveLength(3);
+    await act(() => realSleep(100));
   });
 
   it('stops listening once the Orders tab is left', async () => {
