@@ -266,6 +266,17 @@ describe('the Orders tab’s settings', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(key)).toBe('on'));
   });
 
+  it('flip from a tap anywhere on their row, a thumb’s width high', async () => {
+    await openProfile({ body: { data: { full_name: 'Ann' } } });
+    await whenShown();
+    await fireEvent.press(screen.getByText(SOUND));
+    expect(switchOf(SOUND)).not.toBeChecked();
+    expect(switchOf(AWAKE)).toBeChecked();
+    await waitFor(async () => expect(await AsyncStorage.getItem('queue_sound')).toBe('off'));
+    await fireEvent.press(screen.getByText(SOUND));
+    expect(switchOf(SOUND)).toBeChecked();
+  });
+
   it.each([
     ['a value it does not know', () => AsyncStorage.setItem('queue_sound', 'loud')],
     [

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -14,7 +14,7 @@ import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton } from '../theme/components';
+import { AppButton, FilledButton, TOUCH_TARGET } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
@@ -76,12 +76,21 @@ export function ProfileScreen() {
     </View>
   );
 
-  // The device's own settings for the Orders tab, beside the account's rows.
+  // The device's own settings for the Orders tab, beside the account's rows. A tap anywhere on
+  // the row flips its switch, so the target is the row's; the switch itself is what a screen
+  // reader or a keyboard works.
   const _switchRow = (label: string, on: boolean, onChange: (on: boolean) => void) => (
-    <View style={styles.switchRow} key={label}>
+    <Pressable
+      style={styles.switchRow}
+      key={label}
+      onPress={() => onChange(!on)}
+      accessible={false}
+    >
       <Text style={styles.switchLabel}>{label}</Text>
-      <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
-    </View>
+      <View pointerEvents="none">
+        <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
+      </View>
+    </Pressable>
   );
 
   let body: React.ReactNode;
@@ -185,6 +194,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   switchRow: {
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

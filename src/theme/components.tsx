@@ -32,7 +32,10 @@ type AppBarProps = {
   children?: ReactNode;
 };
 
-/** The top bar: a plain title is the screen's heading and wraps rather than being cut off. */
+/**
+ * The top bar: a plain title is the screen's heading and wraps rather than being cut off; where a
+ * wordmark and the actions do not fit side by side (as under large text), the actions go below.
+ */
 export function AppBar({ title, onBack, children }: AppBarProps) {
   return (
     <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={0} role="banner">
@@ -45,7 +48,7 @@ export function AppBar({ title, onBack, children }: AppBarProps) {
           style={iconTarget}
         />
       ) : null}
-      <View style={styles.appBarTitle}>
+      <View style={[styles.appBarTitle, typeof title === 'string' ? styles.fill : styles.natural]}>
         {typeof title === 'string' ? (
           <Text variant="titleLarge" accessibilityRole="header" style={styles.appBarTitleText}>
             {title}
@@ -54,7 +57,7 @@ export function AppBar({ title, onBack, children }: AppBarProps) {
           title
         )}
       </View>
-      {children}
+      {children ? <View style={styles.appBarActions}>{children}</View> : null}
     </Appbar.Header>
   );
 }
@@ -260,8 +263,12 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
     height: 'auto',
     minHeight: 64,
+    flexWrap: 'wrap',
   },
-  appBarTitle: { flex: 1, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  appBarTitle: { justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  fill: { flex: 1 },
+  natural: { flexGrow: 1, flexShrink: 1 },
+  appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   appBarTitleText: { color: Colours.darkText, fontSize: 20, fontWeight: '700' },
   buttonSpinner: { width: 18, height: 18 },
   // The toolkit's own button measures, grown to a touch target.
