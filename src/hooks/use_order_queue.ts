@@ -64,27 +64,26 @@ const NONE: ReadonlySet<string> = new Set();
 /** The day a reload asks for at `at`: the picked one, else the clock's. */
 const askedDay = (pickedDay: Date | null, at: Date) => formatApiDate(pickedDay ?? at);
 
-/** A load of today's list: the ids it brings that today's earlier loads had not. */
+/** A load of today's list: the ids it brings that today's earlier loads had not, in one pass. */
 function withNewOrders(state: QueueState, day: string, orders: readonly VendorOrder[]) {
-  const ids = new Set<string>();
-  for (const order of orders) ids.add(order.id);
   // The first load of the day, or the first after another day was shown, only takes note.
-  if (state.seen === null || state.seen.day !== day) {
-    return { seen: { day, ids }, fresh: NONE, alerts: state.alerts };
-  }
-  const earlier = state.seen.ids;
+  const earlier = state.seen !== null && state.seen.day === day ? state.seen.ids : null;
+  const ids = new Set<string>();
   const arrived: string[] = [];
-  for (const id of ids) if (!earlier.has(id)) arrived.push(id);
+  for (const { id } of orders) {
+    if (ids.has(id)) continue;
+    ids.add(id);
+    if (earlier !== null && !earlier.has(id)) arrived.push(id);
+  }
+  if (earlier === null) return { seen: { day, ids }, fresh: NONE, alerts: state.alerts };
   // The banner counts only new orders still in the list.
   const fresh = new Set<string>();
   for (const id of state.fresh) if (ids.has(id)) fresh.add(id);
   if (arrived.length === 0) {
-    return {
-      seen: state.seen,
-      fresh: fresh.size === state.fresh.size ? state.fresh : fresh,
-      alerts: state.alerts,
-    };
+    const unchanged = fresh.size === state.fresh.size;
+    return { seen: state.seen, fresh: unchanged ? state.fresh : fresh, alerts: state.alerts };
   }
+  // An order that went and came back stays seen: the record of the day only grows.
   const seen = new Set(earlier);
   for (const id of arrived) {
     seen.add(id);
