@@ -170,7 +170,8 @@ journey(
     const awake = page.getByRole('switch', { name: 'Keep the screen on during service' });
     assert.equal(await sound.isChecked(), true);
     assert.equal(await awake.isChecked(), true);
-    await sound.click();
+    // A tap anywhere on the setting's row flips it.
+    await page.getByText('Sound for new orders', { exact: true }).click();
     assert.equal(await sound.isChecked(), false);
 
     await page.getByRole('tab', { name: 'Orders' }).click();
