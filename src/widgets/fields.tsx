@@ -18,32 +18,69 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> &
 const LINE_HEIGHT = 24;
 // The floating label's band at the top of a filled field, down to the label's foot.
 const LABEL_BAND = 32;
+// What a filled field's label leaves beside it: its padding either side, and an icon at its end.
+const LABEL_ROOM = 32;
+const ICON_ROOM = 40;
+// How far the toolkit lets a field's label grow with the system's font scale.
+const LABEL_SCALE_LIMIT = 1.5;
 
 /**
  * A filled text field named by its label. The field itself carries the name; the label it draws
- * (twice, for its colour change) is skipped by screen readers, so the name is read once.
+ * (twice, for its colour change) is skipped by screen readers, so the name is read once. A label
+ * too long for one line of the field, as under large text, stands above the field, where it
+ * wraps, rather than floating inside it, where it would be cut off.
  */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, lines, style, contentStyle, ...rest },
+  { label, lines, style, contentStyle, right, ...rest },
   ref,
 ) {
+  const { colors, fonts } = useTheme();
   const multiline = lines !== undefined;
+  const [width, setWidth] = useState(0);
+  const [labelHeight, setLabelHeight] = useState(0);
+  const above = width > 0 && labelHeight > fonts.bodyLarge.lineHeight * 1.5;
+  const band = above ? 0 : LABEL_BAND;
   return (
-    <TextInput
-      ref={ref}
-      mode="flat"
-      label={<Text aria-hidden>{label}</Text>}
-      accessibilityLabel={label}
-      multiline={multiline}
-      numberOfLines={lines}
-      style={[multiline ? { height: LABEL_BAND + 8 + lines * LINE_HEIGHT } : null, style]}
-      // Typed lines scroll inside a box that starts below the floating label, never under it.
-      contentStyle={[
-        multiline ? { marginTop: LABEL_BAND, paddingTop: 0, height: lines * LINE_HEIGHT } : null,
-        contentStyle,
-      ]}
-      {...rest}
-    />
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {/* The label on the field's one line, unseen, to tell whether it fits there. */}
+      <View
+        style={[
+          styles.measure,
+          { width: Math.max(width - LABEL_ROOM - (right ? ICON_ROOM : 0), 0) },
+        ]}
+        pointerEvents="none"
+        aria-hidden
+      >
+        <Text
+          style={fonts.bodyLarge}
+          maxFontSizeMultiplier={LABEL_SCALE_LIMIT}
+          onLayout={(e) => setLabelHeight(e.nativeEvent.layout.height)}
+        >
+          {label}
+        </Text>
+      </View>
+      {above ? (
+        <Text style={[styles.aboveLabel, { color: colors.onSurfaceVariant }]} aria-hidden>
+          {label}
+        </Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        mode="flat"
+        label={above ? undefined : <Text aria-hidden>{label}</Text>}
+        accessibilityLabel={label}
+        multiline={multiline}
+        numberOfLines={lines}
+        right={right}
+        style={[multiline ? { height: band + 8 + lines * LINE_HEIGHT } : null, style]}
+        // Typed lines scroll inside a box that starts below the floating label, never under it.
+        contentStyle={[
+          multiline ? { marginTop: band, paddingTop: 0, height: lines * LINE_HEIGHT } : null,
+          contentStyle,
+        ]}
+        {...rest}
+      />
+    </View>
   );
 });
 
@@ -209,6 +246,8 @@ function MenuOption({
 }
 
 const styles = StyleSheet.create({
+  measure: { position: 'absolute', opacity: 0 },
+  aboveLabel: { fontSize: 12, lineHeight: 16, marginBottom: 4, paddingHorizontal: 16 },
   dropdown: {
     minHeight: 56,
     borderTopLeftRadius: 4,

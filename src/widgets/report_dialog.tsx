@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
@@ -112,32 +112,35 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
         accessibilityLabel={TITLE}
       >
         <Dialog visible onDismiss={onClose} style={styles.dialog}>
-          <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-          <Dialog.Content>
-            <TextField
-              label="Subject"
-              value={subject}
-              onChangeText={setSubject}
-              style={styles.field}
-            />
-            <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton mode="text" onPress={onClose} textColor={Colours.darkText}>
-              Cancel
-            </AppButton>
-            <AppButton
-              mode="contained"
-              onPress={busy ? undefined : submit}
-              disabled={busy}
-              buttonColor={Colours.brandYellow}
-              textColor={Colours.darkText}
-              accessibilityLabel="Submit"
-              accessibilityState={{ disabled: busy, busy }}
-            >
-              {busy ? <ButtonSpinner /> : 'Submit'}
-            </AppButton>
-          </Dialog.Actions>
+          {/* Taller than the screen, as under large text, the dialog scrolls within it. */}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+            <Dialog.Content>
+              <TextField
+                label="Subject"
+                value={subject}
+                onChangeText={setSubject}
+                style={styles.field}
+              />
+              <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
+            </Dialog.Content>
+            <Dialog.Actions style={styles.actions}>
+              <AppButton mode="text" onPress={onClose} textColor={Colours.darkText}>
+                Cancel
+              </AppButton>
+              <AppButton
+                mode="contained"
+                onPress={busy ? undefined : submit}
+                disabled={busy}
+                buttonColor={Colours.brandYellow}
+                textColor={Colours.darkText}
+                accessibilityLabel="Submit"
+                accessibilityState={{ disabled: busy, busy }}
+              >
+                {busy ? <ButtonSpinner /> : 'Submit'}
+              </AppButton>
+            </Dialog.Actions>
+          </ScrollView>
         </Dialog>
       </View>
     </Portal>
@@ -145,7 +148,10 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colours.white },
-  title: { color: Colours.darkText, fontWeight: '700' },
+  dialog: { backgroundColor: Colours.white, maxHeight: '100%' },
+  // The dialog's top margin goes to the scrolling column around the title.
+  title: { color: Colours.darkText, fontWeight: '700', marginTop: 0 },
   field: { marginBottom: 12 },
+  // Too narrow for both side by side, as under large text, Submit goes below Cancel.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
 });
