@@ -238,3 +238,4 @@ export function uniqueEmail(label = 'vendor'): string {
 
 export { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, STOPS } from '../dev-backend/seed';
 export { registerRestaurant, signIn, type Account } from './steps';
+export { assertAccessible, assertLargeTextFits, assertTouchTargets } from './a11y';

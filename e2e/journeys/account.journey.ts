@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
+  assertAccessible,
   baseUrl,
   clearFaults,
   injectFault,
@@ -60,6 +61,7 @@ async function signInToProfile(page: Page) {
   await signIn(page, ACCOUNTS.demo);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Sign out' }).waitFor();
+  await assertAccessible(page, 'the profile');
 }
 
 async function choosePhoto(page: Page, name: string, photo: Buffer) {
@@ -81,13 +83,17 @@ journey('proposes a menu item with a photo from the profile', async ({ page }) =
   await signInToProfile(page);
   await page.getByRole('button', { name: 'Add menu item' }).click();
   await page.getByText('Prices can’t be edited after adding').waitFor();
+  await assertAccessible(page, 'the menu-item form');
   await fillItem(page, { name: '  Munkoyo jug ', description: 'Served cold', price: ' 12.50 ' });
   await page.getByRole('button', { name: 'Category: Food' }).click();
+  await page.getByRole('menuitem', { name: 'Drink' }).waitFor();
+  await assertAccessible(page, 'the category menu');
   await page.getByRole('menuitem', { name: 'Drink' }).click();
   const photo = pngPhoto(24, 16);
   await choosePhoto(page, 'munkoyo.png', photo);
   await page.getByRole('button', { name: 'Add item' }).click();
   await page.getByText(SENT).waitFor();
+  await assertAccessible(page, 'the menu-item form once sent');
 
   // The form starts over, but the category stays.
   assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), '');
@@ -134,6 +140,7 @@ journey('keeps the form when the backend answers an upload with an HTML page', a
   );
   await page.getByRole('button', { name: 'Add item' }).click();
   await page.getByText(/^FormatException: /).waitFor();
+  await assertAccessible(page, 'the menu-item form with its error');
   assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Kapenta plate');
   await page.getByRole('button', { name: 'Change menu photo' }).waitFor();
 
@@ -146,12 +153,15 @@ journey('keeps the form when the backend answers an upload with an HTML page', a
 journey('sends a problem report from the profile', async ({ page }) => {
   await signInToProfile(page);
   await page.getByRole('button', { name: 'Report a problem' }).click();
+  await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
+  await assertAccessible(page, 'the report dialog');
   await page.getByLabel('Subject', { exact: true }).fill('  Printer jams ');
   await page
     .getByLabel('Details', { exact: true })
     .fill('The slip printer jams.\nEvery morning.\n');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText(REPORTED).waitFor();
+  await assertAccessible(page, 'the profile with its snack bar');
   assert.equal(await page.getByLabel('Subject', { exact: true }).count(), 0);
 
   const reports = (await listReports()).filter((report) => report.subject === 'Printer jams');

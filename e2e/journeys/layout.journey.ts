@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   ACCOUNTS,
   approveRestaurant,
+  assertAccessible,
   clearFaults,
   injectFault,
   journey,
@@ -70,6 +71,7 @@ journey('a long e-mail on the profile wraps beside its label, on the screen', as
   const label = await boxOf(row.getByText('Email', { exact: true }));
   assert.ok(value.x >= label.x + label.width + 8, 'the e-mail runs into its label');
   assert.ok(value.x + value.width <= PHONE_VIEWPORT.width, 'the e-mail runs off the screen');
+  await assertAccessible(page, 'a profile with a long e-mail');
 });
 
 journey('a long rejection reason still lets the vendor sign out', async ({ page }) => {
@@ -78,6 +80,7 @@ journey('a long rejection reason still lets the vendor sign out', async ({ page 
   await signIn(page, ACCOUNTS.rejected);
   await page.getByRole('button', { name: 'Check status' }).click();
   await page.getByText('Registration not approved').waitFor();
+  await assertAccessible(page, 'a long rejection reason');
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByText('Welcome back').waitFor();
 });
@@ -91,6 +94,7 @@ journey('a failed step leaves its button free to try again', async ({ page }) =>
   const snack = page.getByText('Exception: Busy');
   await snack.waitFor();
   assert.ok(!overlaps(await boxOf(snack), await boxOf(step)), 'the snack bar covers the button');
+  await assertAccessible(page, 'an order with a failed step’s snack bar');
   // The worker tries again at once, while the message still stands.
   await step.click();
   await page.getByRole('button', { name: 'Mark as ready' }).waitFor();

@@ -6,6 +6,7 @@ import { REJECTION_REASON } from '../../dev-backend/seed';
 import {
   ACCOUNTS,
   approveRestaurant,
+  assertAccessible,
   baseUrl,
   journey,
   registerRestaurant,
@@ -38,8 +39,11 @@ async function assertNoWayBack(page: Page) {
 journey(
   'a first start signs in to the main frame, and a reload goes straight back in',
   async ({ page }) => {
+    await page.getByText('Welcome back').waitFor();
+    await assertAccessible(page, 'the sign-in form');
     await signIn(page, ACCOUNTS.demo);
     await ordersTab(page).waitFor();
+    await assertAccessible(page, 'the main frame');
     await page.reload();
     await ordersTab(page).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Sign in' }).count(), 0);
@@ -51,8 +55,10 @@ journey(
   async ({ page }) => {
     await signIn(page, ACCOUNTS.pending);
     await waiting(page).waitFor();
+    await assertAccessible(page, 'the pending screen');
     await page.getByRole('button', { name: 'Check status' }).click();
     await page.getByText(STILL_PENDING).waitFor();
+    await assertAccessible(page, 'the pending screen with its snack bar');
     await approveRestaurant({ email: ACCOUNTS.pending.email });
     await page.getByRole('button', { name: 'Check status' }).click();
     await ordersTab(page).waitFor();
@@ -66,6 +72,7 @@ journey('a rejected vendor learns the reason, then signs out for good', async ({
   await page.getByRole('button', { name: 'Check status' }).click();
   await page.getByText('Registration not approved').waitFor();
   await page.getByText(`Reason: ${REJECTION_REASON}`).waitFor();
+  await assertAccessible(page, 'the rejected screen');
   assert.equal(await page.getByRole('button', { name: 'Check status' }).count(), 0);
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByText('Welcome back').waitFor();
@@ -75,7 +82,12 @@ journey('a rejected vendor learns the reason, then signs out for good', async ({
 journey(
   'a new vendor registers at a stop, waits, and goes back to the sign-in form',
   async ({ page }) => {
+    await page.getByText('New here? Register your restaurant').click();
+    await page.getByRole('button', { name: 'Which stop do you serve?' }).waitFor();
+    await assertAccessible(page, 'the registration form');
+    await page.goBack();
     await registerRestaurant(page, uniqueEmail('onboarding'));
+    await assertAccessible(page, 'the pending screen after registering');
     await page.goBack();
     await page.getByText('Welcome back').waitFor();
     assert.equal(await waiting(page).count(), 0);

@@ -4,7 +4,7 @@ import { afterEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
-import { ACCOUNTS, clearFaults, injectFault, journey, signIn } from '../harness';
+import { ACCOUNTS, assertAccessible, clearFaults, injectFault, journey, signIn } from '../harness';
 
 afterEach(() => clearFaults());
 
@@ -35,6 +35,7 @@ journey(
     await card(page, 'Chanda Mwila').waitFor();
     await card(page, 'Joseph Tembo').getByText('picked up').waitFor();
     assert.equal(await page.getByTestId('order-card').count(), DEMO_TODAY.length);
+    await assertAccessible(page, 'today’s queue');
 
     const yesterday = new Date();
     yesterday.setDate(yesterday.getDate() - 1);
@@ -42,6 +43,7 @@ journey(
     await page.getByRole('button', { name: new RegExp(`${shortDay(yesterday)}$`) }).waitFor();
     await card(page, 'Natasha Sakala').waitFor();
     assert.equal(await card(page, 'Chanda Mwila').count(), 0);
+    await assertAccessible(page, 'an earlier day’s queue');
 
     await pickDay(page, shortDay(yesterday), new Date());
     await page.getByRole('button', { name: /Today$/ }).waitFor();
@@ -53,6 +55,7 @@ journey(
     await card(page, 'Chanda Mwila').click();
     await page.getByText('ETA: ').waitFor();
     await page.getByText('No onions, please').waitFor();
+    await assertAccessible(page, 'a confirmed order');
     for (const [label, next] of [
       ['Start preparing', 'Mark as ready'],
       ['Mark as ready', 'Confirm picked up'],
@@ -61,6 +64,7 @@ journey(
       await page.getByRole('button', { name: label }).click();
       await page.getByText(next, { exact: true }).waitFor();
     }
+    await assertAccessible(page, 'a completed order');
 
     const reload = page.waitForResponse(
       (response) => response.url().includes('/backend/api/vendor/orders') && response.ok(),
@@ -79,6 +83,7 @@ journey(
       await page.getByText(plan.traveler, { exact: true }).waitFor();
     }
     await page.getByText(/^Need older data or a full month’s report\?/).waitFor();
+    await assertAccessible(page, 'today’s sales');
   },
 );
 
@@ -92,6 +97,7 @@ journey('retries today’s sales once the backend is back', async ({ page }) => 
   await page.getByRole('tab', { name: 'History' }).click();
   await page.getByText('Exception: Sales are being recalculated').waitFor();
   await page.getByText(/^Couldn’t load sales history:/).waitFor();
+  await assertAccessible(page, 'sales that could not be loaded');
 
   await clearFaults();
   await page.getByRole('button', { name: 'Retry' }).click();

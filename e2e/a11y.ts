@@ -1,0 +1,364 @@
+// The accessibility checks of the journeys, on what the page shows now: axe-core run inside the
+// page, touch targets, and what large text does to the layout.
+import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** What fails a journey; moderate and minor findings are left to audits. */
+const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
+
+const RUN_OPTIONS: RunOptions = {
+  resultTypes: ['violations'],
+  rules: {
+    // The brand colours are chosen by the brand; their contrast is looked at apart from this check.
+    'color-contrast': { enabled: false },
+  },
+};
+
+/** The calendar of react-native-paper-dates, in the dialog the app names after its heading. */
+const CALENDAR = '[role="dialog"][aria-label="Select date"]';
+
+/**
+ * Findings inside a library's widget that no prop or wrapper reaches; each is left out of the
+ * check here and nowhere else.
+ */
+const OUT_OF_REACH: readonly { rule: string; within: string; why: string }[] = [
+  {
+    rule: 'label',
+    within: CALENDAR,
+    why: 'the calendar draws its typed-date field without a name and takes none for it',
+  },
+];
+
+export type AxeFinding = { rule: string; impact: string; help: string; targets: string[] };
+
+/**
+ * Runs axe-core on the page as it stands and lists every finding of any impact, but for the
+ * nodes of a finding that is out of reach.
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // A reload or a fresh page drops the script: inject it whenever it is missing.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  await prepare(page);
+  return page.evaluate(
+    async ({ options, outOfReach }) => {
+      const { axe } = window as unknown as {
+        axe: { run: (context: Document, options: unknown) => Promise<AxeResults> };
+      };
+      const results = await axe.run(document, options);
+      const findings: AxeFinding[] = [];
+      for (const violation of results.violations) {
+        const targets = violation.nodes
+          .map((node) => node.target.join(' '))
+          .filter((target) => {
+            const node = document.querySelector(target);
+            return !outOfReach.some(
+              ({ rule, within }) => rule === violation.id && node?.closest(within),
+            );
+          });
+        if (targets.length > 0) {
+          findings.push({
+            rule: violation.id,
+            impact: violation.impact ?? 'unknown',
+            help: violation.help,
+            targets,
+          });
+        }
+      }
+      return findings;
+    },
+    { options: RUN_OPTIONS, outOfReach: OUT_OF_REACH },
+  );
+}
+
+export function describeFindings(findings: readonly AxeFinding[]): string {
+  return findings
+    .map(
+      ({ rule, impact, help, targets }) =>
+        `  ${rule} (${impact}): ${help}\n${targets.map((target) => `    at ${target}`).join('\n')}`,
+    )
+    .join('\n');
+}
+
+/**
+ * Fails when axe-core finds anything serious or critical, colour contrast aside, on the page as
+ * it stands; `state` names what is on screen for the failure message.
+ */
+export async function assertAccessible(page: Page, state: string): Promise<void> {
+  const blocking = (await axeFindings(page)).filter((finding) =>
+    BLOCKING.includes(finding.impact as ImpactValue),
+  );
+  if (blocking.length > 0) {
+    throw new Error(`Accessibility findings on ${state}:\n${describeFindings(blocking)}`);
+  }
+}
+
+/**
+ * The journeys run through tsx, which wraps named functions in a naming helper of its own; a
+ * function sent to the page takes those calls along, so the page needs the helper too.
+ */
+async function prepare(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+}
+
+/** Controls as a finger or a screen reader finds them. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+].join(', ');
+
+/**
+ * Left out of the touch-target and large-text checks: the calendar draws its own small day, year
+ * and arrow buttons and lays itself out for a phone's full width; no prop sizes them.
+ */
+const EXEMPT = CALENDAR;
+
+type PageCheck = { controls: string; exempt: string; scope: string | null; min: number };
+
+/** The controls on screen smaller than `min` CSS pixels either way. */
+export async function smallTouchTargets(page: Page, min = 48): Promise<string[]> {
+  await prepare(page);
+  return page.evaluate(
+    ({ controls, exempt, min: least }: PageCheck) => {
+      const shown = (el: Element) => {
+        if (el.closest('[aria-hidden="true"]') || el.closest(exempt)) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+        }
+        return true;
+      };
+      // A control that takes no taps itself (a switch on its row) is tapped through the area
+      // around it that does.
+      const tapArea = (el: Element) => {
+        if (getComputedStyle(el).pointerEvents !== 'none') return el;
+        for (let node = el.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.pointerEvents !== 'none' && style.cursor === 'pointer') return node;
+        }
+        return el;
+      };
+      const small: string[] = [];
+      for (const el of document.querySelectorAll(controls)) {
+        if (!shown(el)) continue;
+        const { width, height } = tapArea(el).getBoundingClientRect();
+        // Half a pixel for rounding.
+        if (width + 0.5 < least || height + 0.5 < least) {
+          const name =
+            el.getAttribute('aria-label') || el.textContent?.trim() || el.outerHTML.slice(0, 80);
+          small.push(
+            `"${name}" (${el.getAttribute('role') ?? el.tagName.toLowerCase()}) is ${Math.round(width)}×${Math.round(height)}`,
+          );
+        }
+      }
+      return small;
+    },
+    { controls: CONTROLS, exempt: EXEMPT, scope: null, min },
+  );
+}
+
+/**
+ * Waits until nothing on the page moves for a few frames, so that a menu or a dialog is measured
+ * once it has grown to its size, not on its way there.
+ */
+export async function settle(page: Page): Promise<void> {
+  await prepare(page);
+  await page.evaluate(async (controls) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const layout = () =>
+      [...document.querySelectorAll(`${controls}, [role="dialog"], [role="menu"]`)]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height}`;
+        })
+        .join(' ');
+    let last = '';
+    let still = 0;
+    for (let n = 0; n < 300 && still < 5; n++) {
+      await frame();
+      const now = layout();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  }, CONTROLS);
+}
+
+/** Fails when a control on screen is smaller than a 48×48 touch target. */
+export async function assertTouchTargets(page: Page, state: string): Promise<void> {
+  await settle(page);
+  const small = await smallTouchTargets(page);
+  if (small.length > 0) {
+    throw new Error(`Touch targets under 48×48 on ${state}:\n  ${small.join('\n  ')}`);
+  }
+}
+
+/**
+ * What large text breaks on the page as it stands: text cut off (by an ellipsis, a clipping box or
+ * the screen's edge), text drawn over other text, and controls that scrolling cannot bring into
+ * view and reach. `scope` limits the look to what is inside it, e.g. an open menu over the page.
+ */
+export async function largeTextProblems(page: Page, scope?: string): Promise<string[]> {
+  await prepare(page);
+  return page.evaluate(
+    async ({ controls, exempt, scope: within }: PageCheck) => {
+      const problems: string[] = [];
+      const root = within ? document.querySelector(within) : document.body;
+      if (!root) return [`nothing matches ${within}`];
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+      const seen = (el: Element) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.display === 'none' || style.visibility === 'hidden') return false;
+          if (Number(style.opacity) < 0.05) return false;
+        }
+        return !el.closest(exempt);
+      };
+      const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
+        ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+      const clips = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
+        ['hidden', 'clip'].includes(axis === 'x' ? style.overflowX : style.overflowY);
+      const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 60)}"`;
+
+      // Text, one run per text node, with its drawn boxes.
+      const runs: { text: string; el: Element; rects: DOMRect[]; shownRects: DOMRect[] }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.trim() || !seen(el)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        // What of it shows: scrolled or clipped away is not drawn over anything.
+        const shownRects = rects
+          .map((r) => {
+            let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+            for (let box = el.parentElement; box; box = box.parentElement) {
+              const boxStyle = getComputedStyle(box);
+              if (boxStyle.overflowX === 'visible' && boxStyle.overflowY === 'visible') continue;
+              const edge = box.getBoundingClientRect();
+              left = Math.max(left, edge.left);
+              top = Math.max(top, edge.top);
+              right = Math.min(right, edge.right);
+              bottom = Math.min(bottom, edge.bottom);
+            }
+            return new DOMRect(left, top, right - left, bottom - top);
+          })
+          .filter((r) => r.width > 0 && r.height > 0);
+        if (rects.length > 0) runs.push({ text: node.textContent, el, rects, shownRects });
+      }
+
+      for (const { text, el, rects } of runs) {
+        const style = getComputedStyle(el);
+        if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
+          problems.push(`${quote(text)} is cut off with an ellipsis`);
+          continue;
+        }
+        // The nearest scrolling box brings the rest into view; a clipping box before it cuts.
+        let cut = false;
+        for (const axis of ['x', 'y'] as const) {
+          for (let box = el.parentElement; box && !cut; box = box.parentElement) {
+            const boxStyle = getComputedStyle(box);
+            if (scrolls(boxStyle, axis)) break;
+            if (!clips(boxStyle, axis) && box !== document.body) continue;
+            const edge =
+              box === document.body
+                ? new DOMRect(0, 0, innerWidth, innerHeight)
+                : box.getBoundingClientRect();
+            cut = rects.some((r) =>
+              axis === 'x'
+                ? r.left < edge.left - 1 || r.right > edge.right + 1
+                : r.top < edge.top - 1 || r.bottom > edge.bottom + 1,
+            );
+          }
+        }
+        if (cut) problems.push(`${quote(text)} is cut off by the box around it`);
+      }
+
+      // Runs drawn over each other; a label's cross-fading copy lies exactly on the other.
+      for (let i = 0; i < runs.length; i++) {
+        for (let j = i + 1; j < runs.length; j++) {
+          const a = runs[i];
+          const b = runs[j];
+          const hit = a.shownRects.some((r) =>
+            b.shownRects.some((s) => {
+              const w = Math.min(r.right, s.right) - Math.max(r.left, s.left);
+              const h = Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top);
+              const copy =
+                a.text === b.text && Math.abs(r.left - s.left) < 2 && Math.abs(r.top - s.top) < 2;
+              return w > 2 && h > 2 && !copy;
+            }),
+          );
+          if (hit) problems.push(`${quote(a.text)} overlaps ${quote(b.text)}`);
+        }
+      }
+
+      // Every control can be scrolled into view and is the thing a tap there reaches.
+      for (const el of root.querySelectorAll(controls)) {
+        if (!seen(el) || el.closest('[aria-hidden="true"]')) continue;
+        const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName;
+        // Scrolled to; a layout still settling around it may move it, so look again then.
+        let box = el.getBoundingClientRect();
+        let inView = false;
+        let reached = false;
+        let points: number[][] = [];
+        for (let attempt = 0; attempt < 3 && !(inView && reached); attempt++) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          await frame();
+          await frame();
+          box = el.getBoundingClientRect();
+          inView =
+            box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+          // Its middle, or for a backdrop that a dialog covers, a corner.
+          points = [
+            [box.left + box.width / 2, box.top + box.height / 2],
+            [box.left + 2, box.top + 2],
+            [box.right - 2, box.bottom - 2],
+          ];
+          reached = points.some(([px, py]) => {
+            const x = Math.min(Math.max(px, 0), innerWidth - 1);
+            const y = Math.min(Math.max(py, 0), innerHeight - 1);
+            const top = document.elementFromPoint(x, y);
+            return top !== null && (el.contains(top) || top.contains(el));
+          });
+        }
+        if (!inView || !reached) {
+          const [cx, cy] = points[0];
+          const over = document.elementFromPoint(
+            Math.min(Math.max(cx, 0), innerWidth - 1),
+            Math.min(Math.max(cy, 0), innerHeight - 1),
+          );
+          const what = over ? quote(over.textContent || over.tagName) : 'nothing';
+          problems.push(
+            `${quote(name)} cannot be brought into view and reached (${inView ? `${what} is over it` : 'off the screen'})`,
+          );
+        }
+      }
+      return problems;
+    },
+    { controls: CONTROLS, exempt: EXEMPT, scope: scope ?? null, min: 0 },
+  );
+}
+
+/** Fails when large text cuts text off, draws it over other text or puts a control out of reach. */
+export async function assertLargeTextFits(page: Page, state: string, scope?: string) {
+  await settle(page);
+  const problems = await largeTextProblems(page, scope);
+  if (problems.length > 0) {
+    throw new Error(`Large text on ${state}:\n  ${[...new Set(problems)].join('\n  ')}`);
+  }
+}
