@@ -269,11 +269,14 @@ describe('the Orders tab’s settings', () => {
   it('flip from a tap anywhere on their row, a thumb’s width high', async () => {
     await openProfile({ body: { data: { full_name: 'Ann' } } });
     await whenShown();
-    await fireEvent.press(screen.getByText(SOUND));
+    const row = () => screen.getByText(SOUND, { includeHiddenElements: true });
+    // Read once: by the switch, not again by the row's text.
+    expect(screen.queryByText(SOUND)).toBeNull();
+    await fireEvent.press(row());
     expect(switchOf(SOUND)).not.toBeChecked();
     expect(switchOf(AWAKE)).toBeChecked();
     await waitFor(async () => expect(await AsyncStorage.getItem('queue_sound')).toBe('off'));
-    await fireEvent.press(screen.getByText(SOUND));
+    await fireEvent.press(row());
     expect(switchOf(SOUND)).toBeChecked();
   });
 

@@ -77,8 +77,8 @@ export function ProfileScreen() {
   );
 
   // The device's own settings for the Orders tab, beside the account's rows. A tap anywhere on
-  // the row flips its switch, so the target is the row's; the switch itself is what a screen
-  // reader or a keyboard works.
+  // the row flips its switch, so the target is the row's; the switch itself, named by the row's
+  // text, is what a screen reader or a keyboard works, so the text is not read a second time.
   const _switchRow = (label: string, on: boolean, onChange: (on: boolean) => void) => (
     <Pressable
       style={styles.switchRow}
@@ -86,7 +86,9 @@ export function ProfileScreen() {
       onPress={() => onChange(!on)}
       accessible={false}
     >
-      <Text style={styles.switchLabel}>{label}</Text>
+      <Text style={styles.switchLabel} aria-hidden>
+        {label}
+      </Text>
       <View pointerEvents="none">
         <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
       </View>
