@@ -128,4 +128,9 @@ journey('what the queue tells above its list', async ({ page }) => {
   await page.getByText(/^Couldn’t refresh — showing the list from /).waitFor();
   assert.equal(await page.getByTestId('out-of-date-region').getAttribute('aria-live'), 'polite');
   await check(page, 'the queue out of date');
+
+  await injectFault('/backend/api/vendor/orders', { status: 401, body: '{"error":"Expired"}' });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await page.getByText('Your session has ended — sign in again.').waitFor();
+  await check(page, 'the queue after the session ended');
 });
