@@ -39,8 +39,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// A test that faked the clock never leaves it fake for the next one.
-afterEach(() => {
+// A test that faked the clock never leaves it fake for the next one. This runs before each test,
+// not after: a file's own afterEach may still restore spies it set on the fake timers.
+beforeEach(() => {
   jest.useRealTimers();
 });
 
