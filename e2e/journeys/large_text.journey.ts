@@ -6,7 +6,16 @@ import { afterEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertLargeTextFits } from '../a11y';
-import { ACCOUNTS, clearFaults, journey, PHONE_VIEWPORT, signIn } from '../harness';
+import {
+  ACCOUNTS,
+  addOrder,
+  clearFaults,
+  injectFault,
+  journey,
+  PHONE_VIEWPORT,
+  RESTAURANT_IDS,
+  signIn,
+} from '../harness';
 
 afterEach(() => clearFaults());
 
@@ -46,6 +55,17 @@ journey(
     await signIn(page, ACCOUNTS.demo);
     await page.getByTestId('order-card').first().waitFor();
     await assertLargeTextFits(page, 'the queue');
+    await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Banner Traveller' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('button', { name: '1 new order' }).waitFor();
+    await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText(/^Couldn’t refresh — showing the list from /).waitFor();
+    await assertLargeTextFits(page, 'the queue out of date, with new orders');
+    // Seen, and refreshed again: both go, and the list has its room back.
+    await page.getByRole('button', { name: '1 new order' }).click();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText(/^Couldn’t refresh/).waitFor({ state: 'detached' });
 
     await page.getByTestId('order-card').first().click();
     await page.getByRole('heading', { name: /^Order #/ }).waitFor();
