@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { isSameDay, startOfDay } from 'date-fns';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import type { VendorOrder } from '../models/vendor_order';
-import { restartAtLogin } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { BackendError } from '../services/errors';
 import { keepScreenOn } from '../services/keep_awake';
 import { formatApiDate } from '../utils/format';
 
-import { useBusyAction } from './use_busy_action';
 import { useMounted } from './use_mounted';
 import { useNewOrderAlert } from './use_new_order_alert';
 import { useOpenPage } from './use_open_page';
 import { useQueueSettings } from './use_queue_settings';
+import { useSignOut } from './use_sign_out';
 
 export const QUEUE_REFRESH_MS = 15_000;
 
@@ -268,14 +268,7 @@ export function useOrderQueue(restaurantId: string) {
   }, [refresh, isMounted]);
 
   // The saved session is gone first, so the sign-in screen does not let the old one in again.
-  const [, signInAgain] = useBusyAction(async () => {
-    try {
-      await api.logout();
-    } catch {
-      return;
-    }
-    if (isMounted()) restartAtLogin(navigation);
-  });
+  const { signOut: signInAgain } = useSignOut(api);
 
   const keys = useMemo(() => rowKeys(state.orders), [state.orders]);
   const today = state.pickedDay === null;

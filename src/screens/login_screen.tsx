@@ -20,7 +20,7 @@ import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
 import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
-import { PasswordField, TextField } from '../widgets/fields';
+import { EmailField, PasswordField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
 const MARGIN = 24;
@@ -153,15 +153,10 @@ export function LoginScreen() {
           onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
         >
           {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-          <TextField
+          <EmailField
             label="Email"
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
+import { useSignOut } from '../hooks/use_sign_out';
 import { readOptionalString } from '../models/json';
-import { replaceWith, restartAtLogin } from '../navigation/moves';
+import { replaceWith } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
@@ -25,12 +26,12 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
   const [api] = useState(() => new ApiService());
   const [rejectionReason, setRejectionReason] = useState<string | null>(null);
   // Once sign-out has begun, an answer to a check still under way must not open the main frame.
-  const signingOut = useRef(false);
+  const { signOut: _signOut, signingOut } = useSignOut(api);
 
   const [checking, _checkStatus] = useBusyAction(async () => {
     try {
       const status = await api.getRestaurantStatus(restaurantId);
-      if (!isMounted() || signingOut.current) return;
+      if (!isMounted() || signingOut()) return;
       if (status.approval_status === 'approved') {
         // The id this screen was opened for, whatever the answer carries.
         replaceWith(navigation, 'MainNav', { restaurantId });
@@ -41,20 +42,8 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
         showSnackBar(STILL_PENDING);
       }
     } catch (failure) {
-      if (isMounted() && !signingOut.current) showSnackBar(displayText(failure));
+      if (isMounted() && !signingOut()) showSnackBar(displayText(failure));
     }
-  });
-
-  const [, _signOut] = useBusyAction(async () => {
-    signingOut.current = true;
-    try {
-      await api.logout();
-    } catch {
-      // The session could not be cleared: stay here rather than pretend to be signed out.
-      signingOut.current = false;
-      return;
-    }
-    if (isMounted()) restartAtLogin(navigation);
   });
 
   const rejected = rejectionReason !== null;

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -8,10 +7,9 @@ import { useLatestOutcome } from '../hooks/use_latest_outcome';
 import { useMounted } from '../hooks/use_mounted';
 import { useOpenPage } from '../hooks/use_open_page';
 import { useQueueSettings } from '../hooks/use_queue_settings';
+import { useSignOut } from '../hooks/use_sign_out';
 import type { JsonObject } from '../models/json';
 import { isJsonObject } from '../models/json';
-import { restartAtLogin } from '../navigation/moves';
-import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { Colours } from '../theme/app_theme';
 import { AppButton, FilledButton, TOUCH_TARGET } from '../theme/components';
@@ -34,7 +32,6 @@ export function avatarInitial(fullName: string): string {
 
 /** The signed-in vendor's account, and its three actions. */
 export function ProfileScreen() {
-  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const openPage = useOpenPage();
   const reportDialog = useReportDialog();
@@ -57,14 +54,7 @@ export function ProfileScreen() {
     );
   }, [_meFuture, _api, isMounted]);
 
-  const [, _signOut] = useBusyAction(async () => {
-    try {
-      await _api.logout();
-    } catch {
-      return;
-    }
-    if (isMounted()) restartAtLogin(navigation);
-  });
+  const { signOut: _signOut } = useSignOut(_api);
 
   // One report dialog per press, however quick the second tap.
   const [, _report] = useBusyAction(() => showReportDialog(reportDialog, _api));

@@ -14,7 +14,7 @@ import { displayText } from '../services/errors';
 import { Colours } from '../theme/app_theme';
 import { AppButton, FilledButton } from '../theme/components';
 import { BrandHeader } from '../widgets/brand_header';
-import { DropdownField, PasswordField, TextField } from '../widgets/fields';
+import { DropdownField, EmailField, PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
 export const PICK_STOP_MESSAGE = 'Pick which stop your restaurant serves';
@@ -118,16 +118,7 @@ export function RegisterScreen() {
         autoCapitalize="words"
         autoComplete="name"
       />
-      <TextField
-        label="Email (used to sign in)"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField label="Email (used to sign in)" value={email} onChangeText={setEmail} />
       <TextField
         label="Phone number"
         value={phone}

@@ -84,6 +84,23 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   );
 });
 
+/** An e-mail field: the e-mail keyboard, nothing capitalised or corrected, the device may fill it. */
+export const EmailField = forwardRef<NativeTextInput, Omit<TextFieldProps, 'lines'>>(
+  function EmailField(props, ref) {
+    return (
+      <TextField
+        ref={ref}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        {...props}
+      />
+    );
+  },
+);
+
 type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'right' | 'lines'>;
 
 /** A password field with its show/hide eye; the password starts hidden. */
