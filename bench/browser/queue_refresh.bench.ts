@@ -16,7 +16,15 @@
 // backend's share of the time can be told from the app's.
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, addOrder, baseUrl, openApp, RESTAURANT_IDS } from '../../e2e/harness';
+import {
+  ACCOUNTS,
+  addOrder,
+  baseUrl,
+  openApp,
+  RESTAURANT_IDS,
+  signIn,
+  type Account,
+} from '../../e2e/harness';
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 13);
@@ -27,8 +35,6 @@ const SIZES = [
   { orders: 20, account: ACCOUNTS.other, restaurantId: RESTAURANT_IDS.other },
   { orders: 2000, account: ACCOUNTS.demo, restaurantId: RESTAURANT_IDS.demo },
 ];
-
-type Account = { email: string; password: string };
 
 /** How many orders the restaurant has today, asked the way the app asks. */
 async function ordersToday(account: Account, restaurantId: string): Promise<number> {
@@ -66,11 +72,8 @@ async function fill(restaurantId: string, count: number) {
   }
 }
 
-async function signIn(page: Page, account: Account) {
-  await page.getByText('Welcome back').waitFor();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+async function signInToQueue(page: Page, account: Account) {
+  await signIn(page, account);
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 });
 }
 
@@ -121,7 +124,7 @@ async function measure(size: (typeof SIZES)[number]): Promise<Timing[]> {
   await fill(size.restaurantId, Math.max(0, size.orders - present - WARM_UP - RUNS));
   const { browser, page } = await openApp();
   try {
-    await signIn(page, size.account);
+    await signInToQueue(page, size.account);
     let ordersRequests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === ORDERS_PATH) ordersRequests += 1;
