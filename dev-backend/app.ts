@@ -16,6 +16,9 @@ import {
   MULTIPART_LIMITS,
   refuseMalformedQuery,
   REQUEST_TIME_LIMIT_MS,
+  answerUnreadableHead,
+  refuseCrossOriginControl,
+  refuseMissingHost,
   trackEarlyAnswers,
 } from './guards/requests';
 import { authRoutes } from './routes/auth';
@@ -52,6 +55,10 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+function isDevPath(url: string): boolean {
+  return url.split('?')[0].startsWith('/dev/');
+}
+
 const KNOWN_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
 
 export function createBackend(options: BackendOptions): Backend {
@@ -67,6 +74,8 @@ export function createBackend(options: BackendOptions): Backend {
     forceCloseConnections: true,
     requestTimeout: requestTimeLimit,
     http: {
+      // A request without Host is refused by the hooks, as {error}, not by Node with no body.
+      requireHostHeader: false,
       headersTimeout: requestTimeLimit,
       // How often Node looks for requests over their time limit.
       connectionsCheckingInterval: Math.min(1_000, requestTimeLimit),
@@ -77,10 +86,15 @@ export function createBackend(options: BackendOptions): Backend {
 
   app.register(multipart, { limits: MULTIPART_LIMITS });
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
+  answerUnreadableHead(app.server);
+
+  // The controls are for this machine's own pages and tools: no other origin may read or call them.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isDevPath(request.url)) refuseCrossOriginControl(request);
+    else reply.headers(CORS_HEADERS);
   });
 
+  app.addHook('onRequest', async (request) => refuseMissingHost(request));
   app.addHook('onRequest', async (request) => refuseMalformedQuery(request));
   trackEarlyAnswers(app);
 

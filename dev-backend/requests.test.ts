@@ -74,7 +74,10 @@ describe('a malformed % escape in the address', () => {
     const response = await backend.call({ url, headers: bearer(token) });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'The address has a malformed % escape' });
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    // The API may be read from any origin; the controls only from their own.
+    expect(response.headers['access-control-allow-origin']).toBe(
+      url.startsWith('/dev/') ? undefined : '*',
+    );
   });
 
   it('still reads well-formed escapes', async () => {

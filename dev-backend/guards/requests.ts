@@ -1,5 +1,6 @@
 // What a request must be to be read at all: its size, how long it takes to arrive, its content
 // type and its address. Every refusal is answered as {error}, like any other bad request.
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -56,11 +57,53 @@ export function refusal(error: FastifyError | HttpError): [number, string] {
 /** Answers a refusal raised in a handler or a hook, or by the framework before routing. */
 export function answerRefusal(
   error: FastifyError | HttpError,
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
   const [status, message] = refusal(error);
-  reply.code(status).headers(CORS_HEADERS).send({ error: message });
+  if (!request.url.startsWith('/dev/')) reply.headers(CORS_HEADERS);
+  reply.code(status).send({ error: message });
+}
+
+/** HTTP/1.1 requires Host; Node would refuse its absence with an empty body. */
+export function refuseMissingHost(request: FastifyRequest): void {
+  if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+    throw new HttpError(400, 'The request has no Host header');
+  }
+}
+
+function sameOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return true;
+  return (
+    origin === `http://${request.headers.host}` || origin === `https://${request.headers.host}`
+  );
+}
+
+/**
+ * A control asked for by another origin's page (a browser names it) is refused: the controls
+ * answer this origin's pages and tools without an origin, such as curl and the tests.
+ */
+export function refuseCrossOriginControl(request: FastifyRequest): void {
+  if (!sameOrigin(request)) {
+    throw new HttpError(403, 'The development controls answer only their own origin');
+  }
+}
+
+/** An Expect the server cannot meet: 417, answered as {error} like every other refusal. */
+export function answerUnreadableHead(server: Server): void {
+  server.on('checkExpectation', (request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify({ error: 'The request expects what this server cannot do' });
+    response.writeHead(417, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      connection: 'close',
+      ...(request.url?.startsWith('/dev/') ? {} : CORS_HEADERS),
+    });
+    response.end(body);
+  });
 }
 
 /**
