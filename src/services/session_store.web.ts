@@ -23,11 +23,24 @@ async function openDb(): Promise<IDBDatabase> {
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+// What IndexedDB hands back may be anything another version, an extension or a damaged profile
+// left there; only an AES-GCM key that may seal and open is one.
+function isUsableKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey === 'undefined' || !(value instanceof CryptoKey)) return false;
+  return (
+    value.algorithm.name === 'AES-GCM' &&
+    value.usages.includes('encrypt') &&
+    value.usages.includes('decrypt')
+  );
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const existing = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
-    if (existing) return existing as CryptoKey;
+    const existing: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+    if (isUsableKey(existing)) return existing;
+    // A token sealed under a key that is not one cannot be opened: it counts as none.
+    if (existing !== undefined) localStorage.removeItem(TOKEN_KEY);
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',

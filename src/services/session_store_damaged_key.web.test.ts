@@ -1,0 +1,88 @@
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+import { runInThisContext } from 'node:vm';
+
+// What a browser would hold for this site: localStorage and IndexedDB.
+const local = new Map<string, string>();
+Object.assign(globalThis, {
+  localStorage: {
+    getItem: (key: string) => local.get(key) ?? null,
+    setItem: (key: string, value: string) => void local.set(key, String(value)),
+    removeItem: (key: string) => void local.delete(key),
+  },
+});
+if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
+// IndexedDB clones what it stores the way a browser does: a key comes back a CryptoKey (the test
+// environment's own clone would hand back a plain object).
+Object.assign(globalThis, { structuredClone: runInThisContext('structuredClone') });
+
+type Store = typeof import('./session_store.web').sessionStore;
+
+// A fresh page of the app: nothing remembered from an earlier load of the store.
+function freshPage(): Store {
+  let store: Store | undefined;
+  jest.isolateModules(() => {
+    store =
+      jest.requireActual<typeof import('./session_store.web')>('./session_store.web').sessionStore;
+  });
+  return store!;
+}
+
+async function putKeyEntry(value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('wayvora-vendor-keys', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(value, 'token-key');
+    put.onsuccess = () => resolve();
+    put.onerror = () => reject(put.error);
+  });
+  db.close();
+}
+
+beforeEach(async () => {
+  local.clear();
+  await new Promise(
+    (resolve) => (indexedDB.deleteDatabase('wayvora-vendor-keys').onsuccess = resolve),
+  );
+});
+
+describe('a damaged key entry in the browser', () => {
+  const token = 'tok_after-a-damaged-key';
+
+  it.each([
+    ['a plain object', async () => ({ type: 'secret' })],
+    ['a string', async () => 'not a key'],
+    [
+      'a key that may not seal',
+      async () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']),
+    ],
+    [
+      'a key of another kind',
+      async () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']),
+    ],
+  ])(
+    'is replaced when it holds %s: the old token counts as none, sign-in works',
+    async (_, damaged) => {
+      await freshPage().writeToken('tok_sealed-before');
+      expect(local.has('token')).toBe(true);
+      await putKeyEntry(await damaged());
+
+      const page = freshPage();
+      expect(await page.readToken()).toBeNull();
+      expect(local.has('token')).toBe(false);
+      await page.writeToken(token);
+      expect(await page.readToken()).toBe(token);
+      // The next load of the app opens it with the key that replaced the damaged one.
+      expect(await freshPage().readToken()).toBe(token);
+    },
+  );
+
+  it('keeps a sound key and the token sealed with it', async () => {
+    await freshPage().writeToken(token);
+    expect(await freshPage().readToken()).toBe(token);
+  });
+});
