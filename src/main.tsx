@@ -17,7 +17,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation/types';
 import { LoginScreen } from './screens/login_screen';
 import { titled } from './services/page_title';
-import { AppTheme, Colours } from './theme/app_theme';
+import { AppTheme } from './theme/app_theme';
+import { Colours } from './theme/colours';
 import { AppIcon } from './widgets/icon';
 import { CentredSpinner } from './widgets/load_states';
 import { ReportDialogHost } from './widgets/report_dialog';
@@ -104,7 +105,7 @@ export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
       initialRouteName={initial.name}
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: Colours.pageBackground },
+        contentStyle: { backgroundColor: Colours.page },
       }}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
@@ -143,10 +144,10 @@ export function AppProviders({
       dark: false,
       colors: {
         primary: theme.colors.primary,
-        background: Colours.pageBackground,
-        card: Colours.pageBackground,
-        text: Colours.darkText,
-        border: Colours.cardOutline,
+        background: Colours.page,
+        card: Colours.page,
+        text: Colours.text,
+        border: Colours.outline,
         notification: theme.colors.error,
       },
       fonts: {
@@ -193,5 +194,5 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: Colours.pageBackground },
+  loading: { flex: 1, backgroundColor: Colours.page },
 });

@@ -15,7 +15,7 @@ import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { saveSession } from '../test-utils/session';
 import { held, settle } from '../test-utils/waiting';
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 // The gallery and the phone's file system are native; the upload itself runs for real against
 // the loopback server.
@@ -147,7 +147,7 @@ describe('adding an item', () => {
     await act(async () => release());
 
     expect(await screen.findByText(SENT)).toBeOnTheScreen();
-    expect(colourOf(SENT)).toBe(Colours.successGreen);
+    expect(colourOf(SENT)).toBe(Colours.success);
     expect(field('Name').props.value).toBe('');
     expect(field('Description (optional)').props.value).toBe('');
     expect(field('Price (ZMW)').props.value).toBe('');
@@ -192,7 +192,7 @@ describe('adding an item', () => {
     if (withPhoto) await choosePhoto(galleryPhoto('p.jpg'));
     await fireEvent.press(addItem());
     expect(await screen.findByText(REQUIRED)).toBeOnTheScreen();
-    expect(colourOf(REQUIRED)).toBe(Colours.errorRed);
+    expect(colourOf(REQUIRED)).toBe(Colours.danger);
     expect(field('Name').props.value).toBe(values.name);
     expect(uploads()).toHaveLength(0);
   });
@@ -265,7 +265,7 @@ describe('a failed upload', () => {
     await formReadyToSend();
     await fireEvent.press(addItem());
     const line = await screen.findByText(text);
-    expect(StyleSheet.flatten(line.props.style).color).toBe(Colours.errorRed);
+    expect(StyleSheet.flatten(line.props.style).color).toBe(Colours.danger);
     expectFormKept();
   });
 

@@ -9,8 +9,9 @@ import type { AppNavigation } from '../navigation/types';
 import { displayText } from '../services/errors';
 import { uploadMenuItem, type MenuItemProposal } from '../services/menu_item_upload';
 import type { PickedPhoto } from '../services/upload_types';
-import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, Radius, Space } from '../theme/scale';
+import { AppButton } from '../widgets/buttons';
 import { DropdownField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
@@ -117,7 +118,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         mode="outlined"
         icon="photo-library"
         onPress={() => void _pickImage()}
-        textColor={Colours.darkText}
+        textColor={Colours.text}
         style={styles.photoButton}
       >
         {_image ? 'Change menu photo' : 'Choose menu photo (required)'}
@@ -131,17 +132,19 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
           testID="menu-photo-preview"
         />
       ) : null}
-      <FilledButton label="Add item" onPress={_submit} busy={_busy} />
+      <AppButton mode="filled" onPress={_submit} busy={_busy}>
+        Add item
+      </AppButton>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
-  note: { color: Colours.mutedText, fontSize: 12, marginBottom: 12 },
-  error: { color: Colours.errorRed, marginBottom: 12 },
-  success: { color: Colours.successGreen, marginBottom: 12 },
-  field: { marginBottom: 12 },
-  photoButton: { marginTop: 12, marginBottom: 12, borderColor: Colours.cardOutline },
-  preview: { height: 180, width: '100%', borderRadius: 12, marginBottom: 12 },
+  body: { padding: Space.lg, paddingBottom: Space.xxxl },
+  note: { color: Colours.textMuted, fontSize: FontSize.small, marginBottom: Space.md },
+  error: { color: Colours.danger, marginBottom: Space.md },
+  success: { color: Colours.success, marginBottom: Space.md },
+  field: { marginBottom: Space.md },
+  photoButton: { marginTop: Space.md, marginBottom: Space.md, borderColor: Colours.outline },
+  preview: { height: 180, width: '100%', borderRadius: Radius.panel, marginBottom: Space.md },
 });

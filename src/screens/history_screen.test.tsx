@@ -8,7 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderWithProviders } from '../test-utils/render';
 import { held } from '../test-utils/waiting';
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 import { HistoryScreen } from './history_screen';
 
@@ -83,11 +83,11 @@ describe('the figures and the entries', () => {
     replyInTurn(history(3, 120.5, []));
     await renderHistory();
     const empty = await screen.findByText('No sales yet today.');
-    expect(styleOf(empty)).toMatchObject({ color: Colours.mutedText, textAlign: 'center' });
+    expect(styleOf(empty)).toMatchObject({ color: Colours.textMuted, textAlign: 'center' });
     // The figures are the backend's, even where the list would say otherwise.
     expect(styleOf(screen.getByText('3'))).toMatchObject({ fontWeight: '800' });
     expect(screen.getByText('K120.50')).toBeOnTheScreen();
-    expect(styleOf(screen.getByText('Orders today'))).toMatchObject({ color: Colours.mutedText });
+    expect(styleOf(screen.getByText('Orders today'))).toMatchObject({ color: Colours.textMuted });
     expect(screen.getByText('Revenue today')).toBeOnTheScreen();
     expect(screen.queryByText('Showing today’s most recent 20 orders')).toBeNull();
     expect(screen.queryByText(/Need older data/)).toBeNull();
@@ -115,7 +115,7 @@ describe('the figures and the entries', () => {
     const note = screen.getByText(
       'Need older data or a full month’s report? Contact the Wayvora admin team to request it.',
     );
-    expect(styleOf(note)).toMatchObject({ color: Colours.darkText, fontSize: 12 });
+    expect(styleOf(note)).toMatchObject({ color: Colours.text, fontSize: 12 });
     expect(styleOf(note.parent!)).toMatchObject({ backgroundColor: '#fff3d1', borderRadius: 12 });
     const texts = screen.container.queryAll((node) => node.type === 'Text');
     expect(texts.indexOf(note)).toBeGreaterThan(texts.indexOf(screen.getByText('Traveller 24')));
@@ -163,10 +163,10 @@ describe('failures and refreshing', () => {
     );
     // The error stands on a line of its own.
     expect(text.props.children).toBe('Couldn’t load sales history:\nException: Database is down');
-    expect(styleOf(text)).toMatchObject({ color: Colours.mutedText, textAlign: 'center' });
+    expect(styleOf(text)).toMatchObject({ color: Colours.textMuted, textAlign: 'center' });
     const glyph = String.fromCodePoint(MaterialIcons.glyphMap['wifi-off'] as number);
     const icon = screen.getByText(glyph, { includeHiddenElements: true });
-    expect(styleOf(icon)).toMatchObject({ color: Colours.mutedText });
+    expect(styleOf(icon)).toMatchObject({ color: Colours.textMuted });
     // The text beside it says it all: a screen reader skips the icon.
     expect(screen.queryByText(glyph)).toBeNull();
 

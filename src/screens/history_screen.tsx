@@ -4,14 +4,14 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { useLatestOutcome } from '../hooks/use_latest_outcome';
 import type { VendorHistory, VendorHistoryEntry } from '../models/vendor_history';
 import { ApiService } from '../services/api_service';
-import { colour, Colours } from '../theme/app_theme';
-import { AppCard } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, LineHeight, Radius, Space } from '../theme/scale';
 import { formatClock, formatMoney, orderLabel } from '../utils/format';
+import { AppCard } from '../widgets/app_card';
 import { BrandHeader } from '../widgets/brand_header';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
 
-const NOTE_PANEL = colour(0xfffff3d1);
 const ADMIN_NOTE =
   'Need older data or a full month’s report? Contact the Wayvora admin team to request it.';
 
@@ -107,22 +107,37 @@ function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
 }
 
 const styles = StyleSheet.create({
-  dataView: { padding: 16 },
-  figures: { flexDirection: 'row', gap: 12 },
+  dataView: { padding: Space.lg },
+  figures: { flexDirection: 'row', gap: Space.md },
   figureCard: { flex: 1 },
-  figureBody: { padding: 16 },
-  figure: { color: Colours.darkText, fontSize: 24, fontWeight: '800' },
-  figureLabel: { color: Colours.mutedText, fontSize: 12, marginTop: 4 },
-  noSales: { color: Colours.mutedText, textAlign: 'center', marginTop: 48 },
-  caption: { color: Colours.mutedText, fontSize: 12, marginTop: 20, marginBottom: 8 },
-  entryCard: { marginTop: 8 },
-  entryBody: { padding: 14 },
-  entryTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  traveller: { flex: 1, color: Colours.darkText, fontWeight: '700' },
-  amount: { color: Colours.darkText, fontWeight: '800' },
+  figureBody: { padding: Space.lg },
+  figure: { color: Colours.text, fontSize: FontSize.figure, fontWeight: '800' },
+  figureLabel: { color: Colours.textMuted, fontSize: FontSize.small, marginTop: Space.xxs },
+  noSales: { color: Colours.textMuted, textAlign: 'center', marginTop: Space.section },
+  caption: {
+    color: Colours.textMuted,
+    fontSize: FontSize.small,
+    marginTop: Space.xl,
+    marginBottom: Space.sm,
+  },
+  entryCard: { marginTop: Space.sm },
+  entryBody: { padding: Space.mdPlus },
+  entryTop: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  traveller: { flex: 1, color: Colours.text, fontWeight: '700' },
+  amount: { color: Colours.text, fontWeight: '800' },
   // An empty email still takes its line, so every card has the same shape.
-  small: { color: Colours.mutedText, fontSize: 12, lineHeight: 16, minHeight: 16 },
-  gap: { marginTop: 6 },
-  note: { backgroundColor: NOTE_PANEL, borderRadius: 12, padding: 12, marginTop: 16 },
-  noteText: { color: Colours.darkText, fontSize: 12 },
+  small: {
+    color: Colours.textMuted,
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    minHeight: 16,
+  },
+  gap: { marginTop: Space.xs },
+  note: {
+    backgroundColor: Colours.notice,
+    borderRadius: Radius.panel,
+    padding: Space.md,
+    marginTop: Space.lg,
+  },
+  noteText: { color: Colours.text, fontSize: FontSize.small },
 });

@@ -17,9 +17,10 @@ import { replaceWith } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
+import { AppButton } from '../widgets/buttons';
 import { EmailField, PasswordField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
@@ -168,10 +169,12 @@ export function LoginScreen() {
             onChangeText={setPassword}
             returnKeyType="done"
           />
-          <FilledButton label="Sign in" onPress={_login} busy={busy} />
+          <AppButton mode="filled" onPress={_login} busy={busy}>
+            Sign in
+          </AppButton>
           <AppButton
             mode="text"
-            textColor={Colours.secondaryBlue}
+            textColor={Colours.accent}
             onPress={() => openPage('Register', undefined)}
             style={styles.link}
           >
@@ -191,11 +194,11 @@ const styles = StyleSheet.create({
     padding: MARGIN,
     gap: GAP,
   },
-  greeting: { gap: 8 },
+  greeting: { gap: Space.sm },
   hidden: { display: 'none' },
   form: { gap: GAP },
-  heading: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },
-  subHeading: { color: Colours.mutedText },
-  error: { color: Colours.errorRed },
+  heading: { color: Colours.text, fontSize: FontSize.heading, fontWeight: '700' },
+  subHeading: { color: Colours.textMuted },
+  error: { color: Colours.danger },
   link: { alignSelf: 'center' },
 });

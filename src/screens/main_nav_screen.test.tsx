@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../test-utils/render';
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 // The shell is about which tab screen is alive, so the three tabs are probes here: each shows
 // its name and arguments, counts its own taps (state that must die with it) and logs its life.
@@ -114,8 +114,8 @@ describe('the main frame', () => {
         .map((label) => StyleSheet.flatten(label.props.style));
     for (const name of ['Orders', 'History', 'Profile']) {
       expect(copies(name)).toEqual([
-        expect.objectContaining({ fontSize: 11, fontWeight: '700', color: Colours.brandYellow }),
-        expect.objectContaining({ fontSize: 11, fontWeight: '400', color: Colours.mutedText }),
+        expect.objectContaining({ fontSize: 11, fontWeight: '700', color: Colours.brand }),
+        expect.objectContaining({ fontSize: 11, fontWeight: '400', color: Colours.textMuted }),
       ]);
     }
     expect(visibleLabel('Orders')).toEqual(expect.objectContaining({ fontWeight: '700' }));
@@ -123,7 +123,7 @@ describe('the main frame', () => {
     await fireEvent.press(tab('History'));
     expect(visibleLabel('Orders')).toEqual(expect.objectContaining({ fontWeight: '400' }));
     expect(visibleLabel('History')).toEqual(
-      expect.objectContaining({ fontWeight: '700', color: Colours.brandYellow }),
+      expect.objectContaining({ fontWeight: '700', color: Colours.brand }),
     );
   });
 
@@ -137,9 +137,9 @@ describe('the main frame', () => {
       within(tab(name))
         .getAllByText(glyph(icon), HIDDEN)
         .map((node) => StyleSheet.flatten(node.props.style).color);
-    expect(icons()).toEqual([Colours.brandYellow, Colours.mutedText]);
+    expect(icons()).toEqual([Colours.brand, Colours.textMuted]);
     await fireEvent.press(tab(name === 'Orders' ? 'Profile' : name));
-    expect(icons()).toEqual([Colours.brandYellow, Colours.mutedText]);
+    expect(icons()).toEqual([Colours.brand, Colours.textMuted]);
   });
 });
 

@@ -2,7 +2,8 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
+import { FontSize } from '../theme/scale';
 
 import { HistoryScreen } from './history_screen';
 import { OrderQueueScreen } from './order_queue_screen';
@@ -43,8 +44,8 @@ export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
           labeled
           shifting={false}
           compact={false}
-          activeColor={Colours.brandYellow}
-          inactiveColor={Colours.mutedText}
+          activeColor={Colours.brand}
+          inactiveColor={Colours.textMuted}
           renderLabel={({ route, focused, color }) => (
             // The bar draws a selected and an unselected copy of each label and shows one of them;
             // the tab itself carries the name, so neither copy is read.
@@ -63,8 +64,8 @@ export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  page: { flex: 1, backgroundColor: Colours.page },
   body: { flex: 1 },
-  label: { fontSize: 11, fontWeight: '400', textAlign: 'center' },
+  label: { fontSize: FontSize.caption, fontWeight: '400', textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
 });

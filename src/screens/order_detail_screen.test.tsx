@@ -9,7 +9,7 @@ import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { held } from '../test-utils/waiting';
-import { colour, Colours, Palette } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 import { itemLine } from './order_detail_screen';
 
@@ -66,7 +66,7 @@ describe('what the page shows', () => {
     expect(screen.getByText('Order #3f2a9c1b')).toBeOnTheScreen();
     expect(styleOf(screen.getByText('Chanda Mwila'))).toMatchObject({ fontWeight: '700' });
     expect(styleOf(screen.getByText('+260 96 555 0101'))).toMatchObject({
-      color: Colours.mutedText,
+      color: Colours.textMuted,
     });
     expect(styleOf(screen.getByText('ETA: 14:05, 7 Mar'))).toMatchObject({ fontWeight: '600' });
     expect(screen.getByText('Items')).toBeOnTheScreen();
@@ -120,15 +120,15 @@ describe('moving the order on', () => {
     backend.current.on(STATUS, { body: { data: {} } });
     const order = orderOf();
     await openOrder(order);
-    const steps: [string, number, string][] = [
-      ['Start preparing', Palette.brandYellow, 'preparing'],
-      ['Mark as ready', Palette.secondaryBlue, 'ready'],
-      ['Confirm picked up', Palette.doneGreen, 'picked_up'],
+    const steps: [string, string, string][] = [
+      ['Start preparing', Colours.brand, 'preparing'],
+      ['Mark as ready', Colours.accent, 'ready'],
+      ['Confirm picked up', Colours.done, 'picked_up'],
     ];
     for (const [index, [label, tint, next]] of steps.entries()) {
       const button = screen.getByLabelText(label);
-      expect(backgroundOf(button)).toBe(colour(tint));
-      expect(styleOf(screen.getByText(label))).toMatchObject({ color: Colours.white });
+      expect(backgroundOf(button)).toBe(tint);
+      expect(styleOf(screen.getByText(label))).toMatchObject({ color: Colours.onAction });
       await fireEvent.press(button);
       await waitFor(() => expect(screen.queryByLabelText(label)).toBeNull());
       expect(statusRequests()).toHaveLength(index + 1);
@@ -139,7 +139,7 @@ describe('moving the order on', () => {
       expect(order.status).toBe(next);
     }
     expect(styleOf(screen.getByText('Order complete.'))).toMatchObject({
-      color: Colours.mutedText,
+      color: Colours.textMuted,
     });
     expect(screen.queryByRole('button', { name: /preparing|ready|picked/ })).toBeNull();
   });
@@ -163,7 +163,7 @@ describe('moving the order on', () => {
     expect(button).toBeDisabled();
     expect(screen.queryByText('Mark as ready')).toBeNull();
     const spinner = within(button).getByLabelText('Sending');
-    const ring = spinner.queryAll((node) => styleOf(node)?.borderColor === Colours.white);
+    const ring = spinner.queryAll((node) => styleOf(node)?.borderColor === Colours.onAction);
     expect(ring.length).toBeGreaterThan(0);
     expect(styleOf(ring[0])).toMatchObject({ width: 24, height: 24 });
 

@@ -10,17 +10,18 @@ import { nextStatus, type VendorOrder } from '../models/vendor_order';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { FilledButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, Space } from '../theme/scale';
 import { formatClockAndDay, orderLabel } from '../utils/format';
+import { AppButton } from '../widgets/buttons';
 import { Page } from '../widgets/page';
 import { useSnackBar, useSnackBarLift } from '../widgets/snack_bar';
 
 /** The button for each step, in the colour of the status it moves the order to. */
 const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> = {
-  preparing: { label: 'Start preparing', colour: Colours.brandYellow },
-  ready: { label: 'Mark as ready', colour: Colours.secondaryBlue },
-  picked_up: { label: 'Confirm picked up', colour: Colours.doneGreen },
+  preparing: { label: 'Start preparing', colour: Colours.brand },
+  ready: { label: 'Mark as ready', colour: Colours.accent },
+  picked_up: { label: 'Confirm picked up', colour: Colours.done },
 };
 
 /** An item's line as the backend sent it: "2 x Chips", and a missing value reads null. */
@@ -94,14 +95,16 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
         {step === undefined ? (
           <Text style={styles.complete}>Order complete.</Text>
         ) : (
-          <FilledButton
-            label={step.label}
+          <AppButton
+            mode="filled"
             onPress={_advance}
             busy={busy}
-            colour={step.colour}
-            textColour={Colours.white}
-            spinner={<ActivityIndicator color={Colours.white} accessibilityLabel="Sending" />}
-          />
+            buttonColor={step.colour}
+            textColor={Colours.onAction}
+            spinner={<ActivityIndicator color={Colours.onAction} accessibilityLabel="Sending" />}
+          >
+            {step.label}
+          </AppButton>
         )}
       </View>
     </Page>
@@ -110,13 +113,18 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  bodyContent: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
-  name: { color: Colours.darkText, fontSize: 22, fontWeight: '700' },
-  phone: { color: Colours.mutedText, marginTop: 4 },
-  eta: { color: Colours.darkText, fontWeight: '600', marginTop: 8 },
-  heading: { color: Colours.darkText, fontWeight: '700', fontSize: 16, marginTop: 24 },
-  instructionsHeading: { marginTop: 16 },
-  line: { color: Colours.darkText, marginTop: 6 },
-  foot: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
-  complete: { color: Colours.mutedText, textAlign: 'center', paddingVertical: 18 },
+  bodyContent: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.lg },
+  name: { color: Colours.text, fontSize: FontSize.heading, fontWeight: '700' },
+  phone: { color: Colours.textMuted, marginTop: Space.xxs },
+  eta: { color: Colours.text, fontWeight: '600', marginTop: Space.sm },
+  heading: {
+    color: Colours.text,
+    fontWeight: '700',
+    fontSize: FontSize.label,
+    marginTop: Space.xxl,
+  },
+  instructionsHeading: { marginTop: Space.lg },
+  line: { color: Colours.text, marginTop: Space.xs },
+  foot: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, paddingTop: Space.sm },
+  complete: { color: Colours.textMuted, textAlign: 'center', paddingVertical: Space.lgPlus },
 });

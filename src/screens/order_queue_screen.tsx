@@ -4,10 +4,12 @@ import { IconButton } from 'react-native-paper';
 
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
 import type { VendorOrder } from '../models/vendor_order';
-import { Colours } from '../theme/app_theme';
-import { AppButton, iconTarget } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { Space } from '../theme/scale';
 import { formatShortDay } from '../utils/format';
+import { iconTarget } from '../widgets/app_bar';
 import { BrandHeader } from '../widgets/brand_header';
+import { AppButton } from '../widgets/buttons';
 import { DayPickerModal } from '../widgets/day_picker';
 import { CentredSpinner } from '../widgets/load_states';
 import { OrderCard } from '../widgets/order_card';
@@ -76,14 +78,14 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
             mode="text"
             icon="calendar-today"
             compact
-            textColor={Colours.darkText}
+            textColor={Colours.text}
             onPress={() => setPicking(true)}
           >
             {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
           </AppButton>
           <IconButton
             icon="refresh"
-            iconColor={Colours.darkText}
+            iconColor={Colours.text}
             accessibilityLabel="Refresh"
             onPress={() => void queue.refresh()}
             style={iconTarget}
@@ -110,7 +112,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: Colours.mutedText, textAlign: 'center' },
-  list: { padding: 16, gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  emptyText: { color: Colours.textMuted, textAlign: 'center' },
+  list: { padding: Space.lg, gap: Space.md },
 });

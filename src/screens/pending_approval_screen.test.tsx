@@ -11,7 +11,7 @@ import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held, settle } from '../test-utils/waiting';
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 const backend = withLoopbackBackend();
 
@@ -46,7 +46,7 @@ describe('opening', () => {
     expect(screen.queryByTestId('approval-state-icon')).toBeNull();
     expect(stateIcon()).toHaveTextContent(glyph('hourglass-empty'));
     expect(StyleSheet.flatten(stateIcon().props.style)).toMatchObject({
-      color: Colours.brandYellow,
+      color: Colours.brand,
       fontSize: 48,
     });
     expect(screen.getByText('Waiting for admin approval')).toBeOnTheScreen();
@@ -124,7 +124,7 @@ describe('checking the status', () => {
     expect(screen.getByText(message, { normalizer: (text) => text })).toBeOnTheScreen();
     expect(stateIcon()).toHaveTextContent(glyph('cancel'));
     expect(StyleSheet.flatten(stateIcon().props.style)).toMatchObject({
-      color: Colours.errorRed,
+      color: Colours.danger,
       fontSize: 48,
     });
     expect(screen.queryByRole('button', { name: 'Check status' })).toBeNull();

@@ -10,9 +10,10 @@ import { replaceWith } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, IconSize, Radius, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
+import { AppButton } from '../widgets/buttons';
 import { AppIcon } from '../widgets/icon';
 import { Page } from '../widgets/page';
 import { useSnackBar } from '../widgets/snack_bar';
@@ -55,8 +56,8 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
       </View>
       <AppIcon
         name={rejected ? 'cancel' : 'hourglass-empty'}
-        size={48}
-        color={rejected ? Colours.errorRed : Colours.brandYellow}
+        size={IconSize.large}
+        color={rejected ? Colours.danger : Colours.brand}
         testID="approval-state-icon"
       />
       <Text style={styles.title} accessibilityRole="header">
@@ -68,14 +69,11 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
           : 'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.'}
       </Text>
       {rejected ? null : (
-        <FilledButton label="Check status" onPress={_checkStatus} busy={checking} />
+        <AppButton mode="filled" onPress={_checkStatus} busy={checking}>
+          Check status
+        </AppButton>
       )}
-      <AppButton
-        mode="outlined"
-        onPress={_signOut}
-        style={styles.signOut}
-        textColor={Colours.darkText}
-      >
+      <AppButton mode="outlined" onPress={_signOut} style={styles.signOut} textColor={Colours.text}>
         Sign out
       </AppButton>
     </Page>
@@ -87,11 +85,11 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
-    gap: 16,
+    padding: Space.xxl,
+    gap: Space.lg,
   },
   wordmark: { alignSelf: 'center' },
-  title: { color: Colours.darkText, fontSize: 18, fontWeight: '800', textAlign: 'center' },
-  message: { color: Colours.mutedText, fontSize: 13, textAlign: 'center' },
-  signOut: { alignSelf: 'stretch', borderRadius: 14 },
+  title: { color: Colours.text, fontSize: FontSize.title, fontWeight: '800', textAlign: 'center' },
+  message: { color: Colours.textMuted, fontSize: FontSize.body, textAlign: 'center' },
+  signOut: { alignSelf: 'stretch', borderRadius: Radius.button },
 });

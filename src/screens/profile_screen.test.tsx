@@ -15,7 +15,7 @@ import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held } from '../test-utils/waiting';
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 import { avatarInitial } from './profile_screen';
 
@@ -87,7 +87,7 @@ describe('the account', () => {
     await openProfile({ body: { data: { full_name: 'Ann' } } });
     await whenShown();
     expect(StyleSheet.flatten(screen.getByText('Name').props.style)).toMatchObject({
-      color: Colours.mutedText,
+      color: Colours.textMuted,
       fontSize: 13,
     });
     expect(StyleSheet.flatten(screen.getByText('Ann').props.style)).toMatchObject({

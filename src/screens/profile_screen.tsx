@@ -11,9 +11,10 @@ import { useSignOut } from '../hooks/use_sign_out';
 import type { JsonObject } from '../models/json';
 import { isJsonObject } from '../models/json';
 import { ApiService } from '../services/api_service';
-import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton, TOUCH_TARGET } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
+import { AppButton } from '../widgets/buttons';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
 import { showReportDialog, useReportDialog } from '../widgets/report_dialog';
@@ -121,16 +122,18 @@ export function ProfileScreen() {
           </View>
         ) : null}
         {restaurantId !== null ? (
-          <FilledButton
-            label="Add menu item"
+          <AppButton
+            mode="filled"
             onPress={() => openPage('AddMenuItem', { restaurantId })}
             style={styles.addMenuItem}
-          />
+          >
+            Add menu item
+          </AppButton>
         ) : null}
         <AppButton
           mode="outlined"
           onPress={_report}
-          textColor={Colours.darkText}
+          textColor={Colours.text}
           style={[styles.outlined, styles.stacked]}
         >
           Report a problem
@@ -138,7 +141,7 @@ export function ProfileScreen() {
         <AppButton
           mode="outlined"
           onPress={_signOut}
-          textColor={Colours.darkText}
+          textColor={Colours.text}
           style={styles.outlined}
         >
           Sign out
@@ -161,25 +164,30 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  data: { padding: 16, paddingBottom: 32 },
+  data: { padding: Space.lg, paddingBottom: Space.xxxl },
   avatar: {
     alignSelf: 'center',
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: Colours.brandYellow,
+    backgroundColor: Colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space.lg,
   },
-  initial: { color: Colours.darkText, fontSize: 28, fontWeight: '800' },
-  rows: { marginBottom: 16 },
+  initial: { color: Colours.text, fontSize: FontSize.display, fontWeight: '800' },
+  rows: { marginBottom: Space.lg },
   // A long value wraps beside its label, never into it or off the screen.
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 16 },
-  rowLabel: { color: Colours.mutedText, fontSize: 13, flexShrink: 0 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: Space.xs,
+    gap: Space.lg,
+  },
+  rowLabel: { color: Colours.textMuted, fontSize: FontSize.body, flexShrink: 0 },
   rowValue: {
-    color: Colours.darkText,
-    fontSize: 13,
+    color: Colours.text,
+    fontSize: FontSize.body,
     fontWeight: '600',
     flexShrink: 1,
     minWidth: 0,
@@ -190,11 +198,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
-    gap: 16,
+    paddingVertical: Space.xxs,
+    gap: Space.lg,
   },
-  switchLabel: { color: Colours.darkText, fontSize: 13, flexShrink: 1 },
-  addMenuItem: { marginBottom: 12 },
-  outlined: { borderColor: Colours.cardOutline },
-  stacked: { marginBottom: 12 },
+  switchLabel: { color: Colours.text, fontSize: FontSize.body, flexShrink: 1 },
+  addMenuItem: { marginBottom: Space.md },
+  outlined: { borderColor: Colours.outline },
+  stacked: { marginBottom: Space.md },
 });

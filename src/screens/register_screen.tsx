@@ -11,9 +11,10 @@ import { replaceWith } from '../navigation/moves';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService, type Stop } from '../services/api_service';
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { AppButton, FilledButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
+import { AppButton } from '../widgets/buttons';
 import { DropdownField, EmailField, PasswordField, TextField } from '../widgets/fields';
 import { Page } from '../widgets/page';
 
@@ -128,12 +129,9 @@ export function RegisterScreen() {
         textContentType="telephoneNumber"
       />
       <PasswordField label="Password (6+ characters)" value={password} onChangeText={setPassword} />
-      <FilledButton
-        label="Submit for review"
-        onPress={_register}
-        busy={busy}
-        style={styles.submit}
-      />
+      <AppButton mode="filled" onPress={_register} busy={busy} style={styles.submit}>
+        Submit for review
+      </AppButton>
     </Page>
   );
 }
@@ -153,7 +151,7 @@ function StopPanel({
     return (
       <View style={styles.stopFailure}>
         <Text style={styles.error}>{`Could not load stops: ${displayText(stops.error)}`}</Text>
-        <AppButton mode="text" onPress={onRetry} textColor={Colours.secondaryBlue}>
+        <AppButton mode="text" onPress={onRetry} textColor={Colours.accent}>
           Retry loading stops
         </AppButton>
       </View>
@@ -184,12 +182,12 @@ function StopPanel({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 20, gap: 14, paddingBottom: 32 },
-  explanation: { color: Colours.mutedText, fontSize: 13 },
-  error: { color: Colours.errorRed },
-  divider: { marginTop: 6, backgroundColor: Colours.cardOutline },
-  heading: { color: Colours.darkText, fontSize: 16, fontWeight: '700' },
-  submit: { marginTop: 8 },
+  list: { padding: Space.xl, gap: Space.mdPlus, paddingBottom: Space.xxxl },
+  explanation: { color: Colours.textMuted, fontSize: FontSize.body },
+  error: { color: Colours.danger },
+  divider: { marginTop: Space.xs, backgroundColor: Colours.outline },
+  heading: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700' },
+  submit: { marginTop: Space.sm },
   stopFailure: { alignItems: 'flex-start' },
   progress: { height: 4 },
 });

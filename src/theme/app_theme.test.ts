@@ -1,7 +1,8 @@
 import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { AppTheme, colour, Colours, Palette } from './app_theme';
+import { AppTheme } from './app_theme';
+import { Colours, Palette } from './colours';
 
 /** The theme's colours as derived from the seed with the library itself, at run time. */
 function derivedColours() {
@@ -55,7 +56,7 @@ describe('AppTheme.light', () => {
     expect(theme.dark).toBe(false);
     expect(theme.colors.primary).toBe('#f5b700');
     expect(theme.colors.secondary).toBe('#2563eb');
-    expect(theme.colors.background).toBe(Colours.pageBackground);
+    expect(theme.colors.background).toBe(Colours.page);
     // Derived roles come from the seed, not from Paper's purple defaults.
     expect(theme.colors.primaryContainer).not.toBe('rgb(234, 221, 255)');
     expect(theme.colors.tertiary).toMatch(/^#[0-9a-f]{6}$/);
@@ -64,23 +65,5 @@ describe('AppTheme.light', () => {
   it('has every colour that material-color-utilities derives from brand yellow now', () => {
     // On a difference (a new library version), the expected side is the table to write.
     expect(AppTheme.light().colors).toEqual(derivedColours());
-  });
-});
-
-describe('colour', () => {
-  const cases: [name: string, argb: number, opacity: number, expected: string][] = [
-    ...Object.entries(Palette).map(([name, argb]): [string, number, number, string] => [
-      name,
-      argb,
-      1,
-      hexFromArgb(argb),
-    ]),
-    ['black', 0xff000000, 1, '#000000'],
-    ['blue, low bits', 0xff00000f, 1, '#00000f'],
-    ['dark text at 60%', Palette.darkText, 0.6, '#241c1599'],
-    ['brand yellow, transparent', Palette.brandYellow, 0, '#f5b70000'],
-  ];
-  it.each(cases)('%s', (_name, argb, opacity, expected) => {
-    expect(colour(argb, opacity)).toBe(expected);
   });
 });

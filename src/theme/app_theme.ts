@@ -1,39 +1,6 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The app's colours, as 32-bit ARGB, by the names the screens use. */
-export const Palette = {
-  brandYellow: 0xfff5b700,
-  secondaryBlue: 0xff2563eb,
-  darkText: 0xff241c15,
-  mutedText: 0xff8a7f6b,
-  pageBackground: 0xfffffbf2,
-  cardOutline: 0xffefe6d3,
-  doneGreen: 0xff2c7a3d,
-  errorRed: 0xfff44336,
-  successGreen: 0xff4caf50,
-} as const;
-
-/** A palette colour as a CSS-style colour string. */
-export function colour(argb: number, opacity = 1): string {
-  const hex = `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-  if (opacity >= 1) return hex;
-  return `${hex}${Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0')}`;
-}
-
-export const Colours = {
-  brandYellow: colour(Palette.brandYellow),
-  secondaryBlue: colour(Palette.secondaryBlue),
-  darkText: colour(Palette.darkText),
-  mutedText: colour(Palette.mutedText),
-  pageBackground: colour(Palette.pageBackground),
-  cardOutline: colour(Palette.cardOutline),
-  doneGreen: colour(Palette.doneGreen),
-  errorRed: colour(Palette.errorRed),
-  successGreen: colour(Palette.successGreen),
-  white: '#ffffff',
-} as const;
+import { Colours } from './colours';
 
 // The light tonal-spot scheme that material-color-utilities derives from brand yellow (standard
 // contrast), worked out once instead of at every start, which would also bring the whole library
@@ -83,9 +50,9 @@ function seededColours(scheme: Record<keyof typeof SEEDED_LIGHT, string>): MD3Th
   return {
     ...MD3LightTheme.colors,
     ...roles,
-    primary: Colours.brandYellow,
-    secondary: Colours.secondaryBlue,
-    background: Colours.pageBackground,
+    primary: Colours.brand,
+    secondary: Colours.accent,
+    background: Colours.page,
     elevation: {
       level0: 'transparent',
       level1: surfaceContainerLow,

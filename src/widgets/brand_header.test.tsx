@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
 
 import { BrandHeader } from './brand_header';
 
@@ -11,11 +11,11 @@ describe('BrandHeader', () => {
     const wordmark = screen.getByRole('image');
     expect(wordmark).toHaveTextContent('Wayvora+');
     const base = StyleSheet.flatten(wordmark.props.style);
-    expect(base).toMatchObject({ color: Colours.darkText, fontSize: 18, fontWeight: '800' });
+    expect(base).toMatchObject({ color: Colours.text, fontSize: 18, fontWeight: '800' });
     const accent = StyleSheet.flatten(screen.getByText('v').props.style);
-    expect(accent).toEqual({ color: Colours.brandYellow });
+    expect(accent).toEqual({ color: Colours.brand });
     const plus = StyleSheet.flatten(screen.getByText('+').props.style);
-    expect(plus).toEqual({ color: Colours.secondaryBlue, fontWeight: '900' });
+    expect(plus).toEqual({ color: Colours.accent, fontWeight: '900' });
   });
 
   it('is one named logo to a screen reader, never a heading', async () => {
@@ -29,7 +29,7 @@ describe('BrandHeader', () => {
     expect(screen.queryByText('Vendor')).toBeNull();
     await render(<BrandHeader caption="Vendor" />);
     expect(StyleSheet.flatten(screen.getByText('Vendor').props.style)).toEqual({
-      color: Colours.mutedText,
+      color: Colours.textMuted,
       fontSize: 11,
     });
   });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colours } from '../theme/app_theme';
+import { Colours } from '../theme/colours';
+import { FontSize } from '../theme/scale';
 
 const PRODUCT_NAME = 'Wayvora';
 
@@ -32,8 +33,8 @@ export function BrandHeader({ caption, captionIsTitle = false }: BrandHeaderProp
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  wordmark: { color: Colours.darkText, fontSize: 18, fontWeight: '800' },
-  accent: { color: Colours.brandYellow },
-  plus: { color: Colours.secondaryBlue, fontWeight: '900' },
-  caption: { color: Colours.mutedText, fontSize: 11 },
+  wordmark: { color: Colours.text, fontSize: FontSize.title, fontWeight: '800' },
+  accent: { color: Colours.brand },
+  plus: { color: Colours.accent, fontWeight: '900' },
+  caption: { color: Colours.textMuted, fontSize: FontSize.caption },
 });

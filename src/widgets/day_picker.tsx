@@ -15,6 +15,8 @@ import {
   type DatePickerModalSingleProps,
 } from 'react-native-paper-dates';
 
+import { Radius } from '../theme/scale';
+
 type DayPickerProps = Pick<
   DatePickerModalSingleProps,
   'visible' | 'date' | 'validRange' | 'onDismiss' | 'onConfirm'
@@ -77,5 +79,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   content: { flex: 1, width: '100%' },
-  card: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+  card: { maxWidth: 400, maxHeight: 600, borderRadius: Radius.dialog, overflow: 'hidden' },
 });

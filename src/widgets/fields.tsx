@@ -4,9 +4,10 @@ import { forwardRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { Colours } from '../theme/app_theme';
-import { iconTarget, TOUCH_TARGET } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { FontSize, IconSize, LineHeight, Radius, Space, TOUCH_TARGET } from '../theme/scale';
 
+import { iconTarget } from './app_bar';
 import { AppIcon } from './icon';
 
 type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> & {
@@ -205,7 +206,7 @@ export function DropdownField({
                 {value ? <Text style={styles.value}>{value}</Text> : null}
               </Text>
             </View>
-            <AppIcon name="arrow-drop-down" size={24} color={colors.onSurfaceVariant} />
+            <AppIcon name="arrow-drop-down" size={IconSize.field} color={colors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
       }
@@ -264,26 +265,31 @@ function MenuOption({
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', opacity: 0 },
-  aboveLabel: { fontSize: 12, lineHeight: 16, marginBottom: 4, paddingHorizontal: 16 },
+  aboveLabel: {
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    marginBottom: Space.xxs,
+    paddingHorizontal: Space.lg,
+  },
   dropdown: {
     minHeight: 56,
-    borderTopLeftRadius: 4,
-    borderTopRightRadius: 4,
+    borderTopLeftRadius: Radius.field,
+    borderTopRightRadius: Radius.field,
     borderBottomWidth: 1,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.lg,
   },
-  inner: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, paddingVertical: 6 },
-  label: { fontSize: 16 },
-  labelSmall: { fontSize: 12 },
-  value: { color: Colours.darkText, fontSize: 16 },
+  inner: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
+  text: { flex: 1, paddingVertical: Space.xs },
+  label: { fontSize: FontSize.label },
+  labelSmall: { fontSize: FontSize.small },
+  value: { color: Colours.text, fontSize: FontSize.label },
   option: {
     minHeight: TOUCH_TARGET,
     minWidth: 112,
     justifyContent: 'center',
-    paddingLeft: 16,
-    paddingRight: 12,
-    paddingVertical: 12,
+    paddingLeft: Space.lg,
+    paddingRight: Space.md,
+    paddingVertical: Space.md,
   },
 });

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { AppButton } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { IconSize, Space } from '../theme/scale';
 
+import { AppButton } from './buttons';
 import { AppIcon } from './icon';
 
 type SpinnerProps = { accessibilityLabel?: string; colour?: string; size?: 'small' | 'large' };
@@ -20,7 +21,7 @@ type SpinnerProps = { accessibilityLabel?: string; colour?: string; size?: 'smal
 /** A spinner in the middle of the body; a screen reader hears what is loading, or "Loading". */
 export function CentredSpinner({
   accessibilityLabel = 'Loading',
-  colour = Colours.brandYellow,
+  colour = Colours.brand,
   size = 'large',
 }: SpinnerProps) {
   return (
@@ -42,14 +43,9 @@ type LoadFailedPanelProps = {
 export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFailedPanelProps) {
   return (
     <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
-      <AppIcon name="wifi-off" size={48} color={Colours.mutedText} />
+      <AppIcon name="wifi-off" size={IconSize.large} color={Colours.textMuted} />
       <Text style={styles.failureText}>{`Couldn’t load ${what}:\n${displayText(error)}`}</Text>
-      <AppButton
-        mode="outlined"
-        onPress={onRetry}
-        textColor={Colours.darkText}
-        style={styles.retry}
-      >
+      <AppButton mode="outlined" onPress={onRetry} textColor={Colours.text} style={styles.retry}>
         Retry
       </AppButton>
     </ScrollView>
@@ -58,7 +54,17 @@ export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFa
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 64, paddingBottom: 24 },
-  failureText: { color: Colours.mutedText, textAlign: 'center', marginTop: 12, marginBottom: 16 },
-  retry: { borderColor: Colours.cardOutline },
+  failure: {
+    alignItems: 'center',
+    paddingHorizontal: Space.xxl,
+    paddingTop: Space.page,
+    paddingBottom: Space.xxl,
+  },
+  failureText: {
+    color: Colours.textMuted,
+    textAlign: 'center',
+    marginTop: Space.md,
+    marginBottom: Space.lg,
+  },
+  retry: { borderColor: Colours.outline },
 });

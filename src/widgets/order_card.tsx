@@ -2,21 +2,23 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { VendorOrder } from '../models/vendor_order';
-import { colour, Colours, Palette } from '../theme/app_theme';
-import { AppCard } from '../theme/components';
+import { Colours, tint, type ColourRole } from '../theme/colours';
+import { FontSize, Radius, Space } from '../theme/scale';
 import { formatClock, formatMoney, orderLabel } from '../utils/format';
 
-const STATUS_COLOURS: Readonly<Record<string, number>> = {
-  ready: Palette.secondaryBlue,
-  preparing: Palette.brandYellow,
-  picked_up: Palette.doneGreen,
+import { AppCard } from './app_card';
+
+const STATUS_COLOURS: Readonly<Record<string, ColourRole>> = {
+  ready: 'accent',
+  preparing: 'brand',
+  picked_up: 'done',
 };
 
 /** The chip colour of a status: anything outside the known steps, "confirmed" included, is muted. */
-export function statusColour(status: string): number {
+export function statusColour(status: string): ColourRole {
   return Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
     ? STATUS_COLOURS[status]
-    : Palette.mutedText;
+    : 'textMuted';
 }
 
 type OrderCardProps = {
@@ -51,7 +53,7 @@ export function orderCardName(order: VendorOrder, status: string): string {
 
 /** One order of the queue: its label, traveller, arrival and total, and its status chip. */
 export const OrderCard = memo(function OrderCard({ order, status, onOpen }: OrderCardProps) {
-  const tint = statusColour(status);
+  const role = statusColour(status);
   return (
     <AppCard
       onPress={() => onOpen(order)}
@@ -67,8 +69,8 @@ export const OrderCard = memo(function OrderCard({ order, status, onOpen }: Orde
           </Text>
         </View>
         <WordGap />
-        <View style={[styles.chip, { backgroundColor: colour(tint, 0.15) }]} testID="status-chip">
-          <Text style={[styles.chipText, { color: colour(tint) }]}>{statusText(status)}</Text>
+        <View style={[styles.chip, { backgroundColor: tint(role, 0.15) }]} testID="status-chip">
+          <Text style={[styles.chipText, { color: Colours[role] }]}>{statusText(status)}</Text>
         </View>
       </View>
     </AppCard>
@@ -77,10 +79,10 @@ export const OrderCard = memo(function OrderCard({ order, status, onOpen }: Orde
 
 const styles = StyleSheet.create({
   wordGap: { position: 'absolute' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Space.lg, gap: Space.md },
   text: { flex: 1 },
-  title: { color: Colours.darkText, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: Colours.mutedText, fontSize: 13, marginTop: 4 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { fontSize: 12, fontWeight: '600' },
+  title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700' },
+  subtitle: { color: Colours.textMuted, fontSize: FontSize.body, marginTop: Space.xxs },
+  chip: { borderRadius: Radius.pill, paddingHorizontal: Space.smPlus, paddingVertical: Space.xxs },
+  chipText: { fontSize: FontSize.small, fontWeight: '600' },
 });

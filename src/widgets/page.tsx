@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { Colours } from '../theme/app_theme';
-import { AppBar } from '../theme/components';
+import { Colours } from '../theme/colours';
+
+import { AppBar } from './app_bar';
 
 type PageProps = {
   /** The top bar's title; no top bar without one. */
@@ -69,6 +70,6 @@ export function Page({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colours.pageBackground },
+  page: { flex: 1, backgroundColor: Colours.page },
   fill: { flex: 1 },
 });

@@ -3,11 +3,14 @@ import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RefreshProblem } from '../hooks/use_order_queue';
-import { colour, Colours, Palette } from '../theme/app_theme';
-import { AppButton, TOUCH_TARGET } from '../theme/components';
+import { Colours, tint } from '../theme/colours';
+import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../theme/scale';
 
+import { AppButton } from './buttons';
 import { AppIcon } from './icon';
+
+/** Why the list on screen may be out of date: nothing, a refused session, or a failed refresh. */
+export type RefreshProblem = 'none' | 'failed' | 'refused';
 
 /** "1 new order", "3 new orders". */
 export function newOrdersText(count: number): string {
@@ -57,7 +60,7 @@ export function NewOrdersBanner({ count, onPress }: { count: number; onPress: ()
           style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
           testID="new-orders-banner"
         >
-          <AppIcon name="arrow-upward" size={18} color={Colours.darkText} />
+          <AppIcon name="arrow-upward" size={IconSize.button} color={Colours.text} />
           <Text style={styles.bannerText}>{newOrdersText(count)}</Text>
         </Pressable>
       ) : null}
@@ -80,15 +83,15 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
         <View style={styles.bar} testID="out-of-date-bar">
           <AppIcon
             name={problem === 'refused' ? 'lock-outline' : 'wifi-off'}
-            size={16}
-            color={Colours.darkText}
+            size={IconSize.small}
+            color={Colours.text}
           />
           <Text style={styles.barText}>{text}</Text>
           {problem === 'refused' ? (
             <AppButton
               mode="text"
               compact
-              textColor={Colours.secondaryBlue}
+              textColor={Colours.accent}
               onPress={onSignIn}
               labelStyle={styles.signInLabel}
             >
@@ -106,26 +109,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginTop: 12,
+    gap: Space.xs,
+    marginHorizontal: Space.lg,
+    marginTop: Space.md,
     minHeight: TOUCH_TARGET,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 999,
-    backgroundColor: Colours.brandYellow,
+    paddingVertical: Space.smPlus,
+    paddingHorizontal: Space.lg,
+    borderRadius: Radius.pill,
+    backgroundColor: Colours.brand,
   },
   pressed: { opacity: 0.8 },
-  bannerText: { color: Colours.darkText, fontSize: 14, fontWeight: '700' },
+  bannerText: { color: Colours.text, fontSize: FontSize.emphasis, fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space.sm,
     minHeight: 36,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    backgroundColor: colour(Palette.errorRed, 0.12),
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.xs,
+    backgroundColor: tint('danger', 0.12),
   },
-  barText: { flex: 1, color: Colours.darkText, fontSize: 13 },
-  signInLabel: { fontWeight: '700', marginVertical: 4, marginHorizontal: 8 },
+  barText: { flex: 1, color: Colours.text, fontSize: FontSize.body },
+  signInLabel: { fontWeight: '700', marginVertical: Space.xxs, marginHorizontal: Space.sm },
 });

@@ -14,9 +14,10 @@ import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
 import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
-import { Colours } from '../theme/app_theme';
-import { AppButton, ButtonSpinner } from '../theme/components';
+import { Colours } from '../theme/colours';
+import { Space } from '../theme/scale';
 
+import { AppButton } from './buttons';
 import { TextField } from './fields';
 import { useSnackBar } from './snack_bar';
 
@@ -125,19 +126,17 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
               <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
             </Dialog.Content>
             <Dialog.Actions style={styles.actions}>
-              <AppButton mode="text" onPress={onClose} textColor={Colours.darkText}>
+              <AppButton mode="text" onPress={onClose} textColor={Colours.text}>
                 Cancel
               </AppButton>
               <AppButton
                 mode="contained"
-                onPress={busy ? undefined : submit}
-                disabled={busy}
-                buttonColor={Colours.brandYellow}
-                textColor={Colours.darkText}
-                accessibilityLabel="Submit"
-                accessibilityState={{ disabled: busy, busy }}
+                onPress={submit}
+                busy={busy}
+                buttonColor={Colours.brand}
+                textColor={Colours.onBrand}
               >
-                {busy ? <ButtonSpinner /> : 'Submit'}
+                Submit
               </AppButton>
             </Dialog.Actions>
           </ScrollView>
@@ -148,10 +147,10 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Colours.white, maxHeight: '100%' },
+  dialog: { backgroundColor: Colours.surface, maxHeight: '100%' },
   // The dialog's top margin goes to the scrolling column around the title.
-  title: { color: Colours.darkText, fontWeight: '700', marginTop: 0 },
-  field: { marginBottom: 12 },
+  title: { color: Colours.text, fontWeight: '700', marginTop: 0 },
+  field: { marginBottom: Space.md },
   // Too narrow for both side by side, as under large text, Submit goes below Cancel.
   actions: { flexWrap: 'wrap', rowGap: 8 },
 });

@@ -1,0 +1,163 @@
+// What the order queue's screen tests share: order records, the queue's backend script, the
+// calendar, the alerts and the app's foreground.
+import { setTimeout as realSleep } from 'node:timers/promises';
+
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { addDays, startOfDay } from 'date-fns';
+import { createAudioPlayer } from 'expo-audio';
+import { AppState, Vibration, type AppStateStatus } from 'react-native';
+
+import { QUEUE_REFRESH_MS } from '../hooks/use_order_queue';
+import { formatApiDate } from '../utils/format';
+
+import { withLoopbackBackend, type ScriptedReply } from './loopback_server';
+import { renderApp } from './render';
+
+export const ORDERS = 'GET /backend/api/vendor/orders';
+export const STATUS = 'PATCH /backend/api/orders/status';
+
+export type OrderJson = Record<string, unknown>;
+
+let serial = 0;
+export function orderJson(over: OrderJson = {}): OrderJson {
+  serial += 1;
+  return {
+    id: `3f2a9c1b-0000-4000-8000-${String(serial).padStart(12, '0')}`,
+    status: 'confirmed',
+    estimated_arrival: '2026-03-07T14:05:00',
+    total_amount: 85,
+    traveler_name: 'Chanda Mwila',
+    traveler_phone: '+260 96 555 0101',
+    special_instructions: null,
+    items: [{ quantity: 2, item_name: 'Chips' }],
+    ...over,
+  };
+}
+
+export const listOf = (...orders: OrderJson[]): ScriptedReply => ({ body: { data: orders } });
+
+/** The main frame on its Orders tab, on the app's real stack that the order page is pushed onto. */
+export const renderQueue = () => renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
+
+/** Lets real network time pass, for tests that run on fake timers. */
+export async function eventually(check: () => void) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (attempt > 500) throw error;
+    }
+    await act(() => realSleep(10));
+  }
+}
+
+export const spinner = () => screen.queryByLabelText('Loading orders');
+export const cards = () => screen.queryAllByTestId('order-card');
+
+/** Picks a day in the calendar as a user would: open it, tap the day, save. */
+export async function pickDay(day: Date) {
+  await fireEvent.press(screen.getByRole('button', { name: /Today|\d+ [A-Z][a-z]{2}/ }));
+  // The calendar measures itself before it draws any month.
+  for (const sizer of screen.container.queryAll(
+    (node) => node.type === 'View' && node.props.onLayout && node.children.length === 0,
+  )) {
+    await fireEvent(sizer, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+  }
+  const id = `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+  await fireEvent.press(screen.getByTestId(id));
+  await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+}
+
+export const yesterday = () => startOfDay(addDays(new Date(), -1));
+
+/** The chime player the queue loaded (the mock hands every caller the same one). */
+export const chime = () =>
+  jest.mocked(createAudioPlayer).mock.results.at(-1)?.value as { play: jest.Mock } | undefined;
+export const chimes = () => chime()?.play.mock.calls.length ?? 0;
+export const buzzes = () => jest.mocked(Vibration.vibrate).mock.calls.length;
+export const banner = () => screen.queryByTestId('new-orders-banner');
+export const outOfDate = () => screen.queryByTestId('out-of-date-bar');
+/** What the banner says, "1 new order", or null while there is none. */
+export const bannerText = () => screen.queryByText(/^\d+ new orders?$/)?.props.children ?? null;
+/** What the out-of-date bar says, or null while there is none. */
+export const barText = () => screen.queryByText(/^(Couldn’t|Your session)/)?.props.children ?? null;
+
+export const shows = (stamp: string) => () =>
+  expect(screen.getAllByText(new RegExp(`^${stamp} •`)).length).toBeGreaterThan(0);
+
+/** The app's foreground and background, as React Native reports them. */
+export const appStateListeners = new Set<(state: AppStateStatus) => void>();
+export function fakeAppState() {
+  jest.mocked(AppState.addEventListener).mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.add(listener as (state: AppStateStatus) => void);
+    return { remove: () => appStateListeners.delete(listener as (state: AppStateStatus) => void) };
+  });
+}
+export async function appGoesTo(state: AppStateStatus) {
+  await act(async () => {
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+}
+
+export async function openTab(label: string) {
+  // The bar takes touches only once it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+  });
+  await fireEvent.press(screen.getByLabelText(label));
+}
+
+/**
+ * The loopback backend of one queue test file, with the helpers that script and count its order
+ * requests. Call once at the top of the file.
+ */
+export function queueBackend() {
+  const backend = withLoopbackBackend();
+  // The queue's loads go over the loopback and its timers: give waits room.
+  configure({ asyncUtilTimeout: 4000 });
+
+  const orderRequests = () =>
+    backend.current.requests.filter((r) => `${r.method} ${r.path}` === ORDERS);
+
+  /** Answers each day's requests from its own script; `today` stands for the current day. */
+  function scriptDays(days: Record<string, ScriptedReply | (() => ScriptedReply)>) {
+    backend.current.on(ORDERS, (request) => {
+      const date = request.query.get('date') ?? '';
+      const script = days[date === formatApiDate(new Date()) ? 'today' : date];
+      if (script === undefined) return { status: 500, body: { error: `no script for ${date}` } };
+      return typeof script === 'function' ? script() : script;
+    });
+  }
+
+  let loadNumber = 0;
+  /** Serves today's list as these ids; every card names the load, so its arrival can be awaited. */
+  function serveIds(ids: unknown[]): string {
+    loadNumber += 1;
+    const stamp = `Load ${loadNumber}`;
+    backend.current.on(ORDERS, listOf(...ids.map((id) => orderJson({ id, traveler_name: stamp }))));
+    return stamp;
+  }
+
+  /** Answers each date's requests from its own list, whatever the clock says today is. */
+  function serveDates(dates: Record<string, ScriptedReply>) {
+    backend.current.on(
+      ORDERS,
+      (request) => dates[request.query.get('date') ?? ''] ?? { status: 404 },
+    );
+  }
+
+  /** Lets the 15-second timer fire once and waits for its request to arrive. */
+  async function tick() {
+    const before = orderRequests().length;
+    await act(() => jest.advanceTimersByTimeAsync(QUEUE_REFRESH_MS));
+    await eventually(() => expect(orderRequests()).toHaveLength(before + 1));
+  }
+
+  /** The stamp of the latest list `serveIds` served. */
+  const lastLoad = () => `Load ${loadNumber}`;
+
+  return { backend, orderRequests, scriptDays, serveIds, lastLoad, serveDates, tick };
+}

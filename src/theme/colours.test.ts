@@ -1,0 +1,21 @@
+import { hexFromArgb } from '@material/material-color-utilities';
+
+import { colour, Palette } from './colours';
+
+describe('colour', () => {
+  const cases: [name: string, argb: number, opacity: number, expected: string][] = [
+    ...Object.entries(Palette).map(([name, argb]): [string, number, number, string] => [
+      name,
+      argb,
+      1,
+      hexFromArgb(argb),
+    ]),
+    ['black', 0xff000000, 1, '#000000'],
+    ['blue, low bits', 0xff00000f, 1, '#00000f'],
+    ['dark text at 60%', Palette.darkText, 0.6, '#241c1599'],
+    ['brand yellow, transparent', Palette.brandYellow, 0, '#f5b70000'],
+  ];
+  it.each(cases)('%s', (_name, argb, opacity, expected) => {
+    expect(colour(argb, opacity)).toBe(expected);
+  });
+});

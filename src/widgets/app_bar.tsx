@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { Colours } from '../theme/colours';
+import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
+
+type AppBarProps = {
+  title: ReactNode;
+  onBack?: () => void;
+  children?: ReactNode;
+};
+
+/**
+ * The top bar: a plain title is the screen's heading and wraps rather than being cut off; where a
+ * wordmark and the actions do not fit side by side (as under large text), the actions go below.
+ */
+export function AppBar({ title, onBack, children }: AppBarProps) {
+  return (
+    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={0} role="banner">
+      {onBack ? (
+        <Appbar.Action
+          icon="arrow-back"
+          color={Colours.text}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={iconTarget}
+        />
+      ) : null}
+      <View style={[styles.appBarTitle, typeof title === 'string' ? styles.fill : styles.natural]}>
+        {typeof title === 'string' ? (
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.appBarTitleText}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      {children ? <View style={styles.appBarActions}>{children}</View> : null}
+    </Appbar.Header>
+  );
+}
+
+/** An icon button's own size and ripple grown to a touch target, in the room it took before. */
+export const iconTarget = {
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  borderRadius: TOUCH_TARGET / 2,
+  margin: Space.hairline,
+} as const;
+
+const styles = StyleSheet.create({
+  // The bar grows with a title that wraps under large text.
+  appBar: {
+    backgroundColor: Colours.page,
+    elevation: 0,
+    shadowOpacity: 0,
+    height: 'auto',
+    minHeight: 64,
+    flexWrap: 'wrap',
+  },
+  appBarTitle: { justifyContent: 'center', paddingHorizontal: Space.md, paddingVertical: Space.sm },
+  fill: { flex: 1 },
+  natural: { flexGrow: 1, flexShrink: 1 },
+  appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  appBarTitleText: { color: Colours.text, fontSize: FontSize.bar, fontWeight: '700' },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { Colours } from '../theme/colours';
+import { Radius } from '../theme/scale';
+
+type AppCardProps = {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  /** A card that opens something is a button: this is its one name, read in place of its text. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** The one card look: white, flat, rounded, with a thin outline. */
+export function AppCard({ children, style, onPress, accessibilityLabel, testID }: AppCardProps) {
+  return (
+    <Card mode="contained" style={[styles.card, style]}>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+        >
+          {children}
+        </Pressable>
+      ) : (
+        <View testID={testID}>{children}</View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colours.surface,
+    borderRadius: Radius.card,
+    borderWidth: 1,
+    borderColor: Colours.outline,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+});

@@ -1,0 +1,175 @@
+// The app's one button: the toolkit's contained, outlined and text buttons as they look, and the
+// filled button every form ends with, all at least a touch target high with labels that wrap.
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { Colours } from '../theme/colours';
+import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../theme/scale';
+
+import { AppIcon } from './icon';
+
+/** The small spinner a busy button shows in place of its label. */
+export function ButtonSpinner({ color = Colours.onBrand }: { color?: string }) {
+  return <ActivityIndicator size={IconSize.button} color={color} style={styles.buttonSpinner} />;
+}
+
+/** The ripple of a button: its text colour at 12 %, as the toolkit draws it. */
+function rippleOf(text: string): string | undefined {
+  return /^#[0-9a-f]{6}$/i.test(text) ? `${text}1f` : undefined;
+}
+
+type AppButtonProps = {
+  /**
+   * `filled` is the form's main action: full width, 56 high, rounded 14, a bold 16 label, on brand
+   * yellow unless `buttonColor` says otherwise.
+   */
+  mode: 'filled' | 'contained' | 'outlined' | 'text';
+  /** The label; it is also the button's name unless `accessibilityLabel` is given. */
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Busy is disabled with a spinner in place of the label; the button keeps its name. */
+  busy?: boolean;
+  /** What a busy button shows; the small spinner unless given. */
+  spinner?: ReactNode;
+  /** A Material icon before the label; it only decorates. */
+  icon?: string;
+  compact?: boolean;
+  buttonColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
+  testID?: string;
+};
+
+export function AppButton({
+  mode,
+  children,
+  onPress,
+  disabled = false,
+  busy,
+  spinner,
+  icon,
+  compact = false,
+  buttonColor,
+  textColor,
+  style,
+  contentStyle,
+  labelStyle,
+  accessibilityLabel,
+  accessibilityState,
+  testID,
+}: AppButtonProps) {
+  const { colors, fonts, roundness } = useTheme();
+  const filled = mode === 'filled';
+  const off = disabled || busy === true;
+  const fill = buttonColor ?? (filled ? Colours.brand : colors.primary);
+  const text = off
+    ? colors.onSurfaceDisabled
+    : (textColor ??
+      (filled ? Colours.onBrand : mode === 'contained' ? colors.onPrimary : colors.primary));
+  const background =
+    mode === 'outlined' || mode === 'text' ? 'transparent' : off ? colors.surfaceDisabled : fill;
+  const outline =
+    mode === 'outlined'
+      ? { borderWidth: 1, borderColor: off ? colors.surfaceDisabled : colors.outline }
+      : null;
+  const ownStyle: StyleProp<ViewStyle> = filled ? [styles.filledButton, style] : style;
+  const radius = StyleSheet.flatten(ownStyle)?.borderRadius ?? 5 * roundness;
+  const labelMargin =
+    mode !== 'text'
+      ? styles.labelWide
+      : compact
+        ? styles.labelCompact
+        : icon
+          ? styles.labelBesideIcon
+          : styles.labelNarrow;
+  const name = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
+  const label = busy ? (spinner ?? <ButtonSpinner />) : children;
+  return (
+    <View
+      style={[
+        styles.button,
+        compact ? styles.compact : null,
+        { backgroundColor: background, borderRadius: radius },
+        outline,
+        ownStyle,
+      ]}
+    >
+      <TouchableRipple
+        onPress={off ? undefined : onPress}
+        disabled={off}
+        borderless
+        rippleColor={rippleOf(text)}
+        style={{ borderRadius: radius }}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{
+          disabled: off,
+          ...(busy !== undefined || filled ? { busy: busy === true } : null),
+          ...accessibilityState,
+        }}
+        testID={testID}
+      >
+        <View style={[styles.buttonContent, filled ? styles.filledContent : null, contentStyle]}>
+          {icon ? (
+            <View style={mode === 'text' ? styles.iconTextMode : styles.icon}>
+              <AppIcon name={icon} size={IconSize.button} color={text} />
+            </View>
+          ) : null}
+          {typeof label === 'string' ? (
+            <Text
+              style={[
+                fonts.labelLarge,
+                styles.label,
+                labelMargin,
+                { color: text },
+                filled ? styles.filledLabel : null,
+                labelStyle,
+              ]}
+              selectable={false}
+            >
+              {label}
+            </Text>
+          ) : (
+            <View style={labelMargin}>{label}</View>
+          )}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonSpinner: { width: IconSize.button, height: IconSize.button },
+  // The toolkit's own button measures, grown to a touch target.
+  button: { minWidth: 64, borderStyle: 'solid' },
+  compact: { minWidth: 'auto' },
+  buttonContent: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center', marginVertical: Space.smPlus, flexShrink: 1 },
+  labelWide: { marginHorizontal: Space.xxl },
+  labelNarrow: { marginHorizontal: Space.md },
+  labelBesideIcon: { marginHorizontal: Space.lg },
+  labelCompact: { marginHorizontal: Space.sm },
+  icon: { marginLeft: Space.lg, marginRight: -Space.lg },
+  iconTextMode: { marginLeft: Space.xs, marginRight: 0 },
+  filledButton: { alignSelf: 'stretch', borderRadius: Radius.button },
+  filledContent: { minHeight: 56 },
+  filledLabel: { fontSize: FontSize.label, fontWeight: '700' },
+});
