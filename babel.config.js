@@ -15,10 +15,19 @@ function dynamicImportAsRequire({ template }) {
   };
 }
 
+// Paper's index brings every component: in the app's bundles each named import is rewritten to its
+// component's own module (what has no mapping there is imported by path in the code). Tests keep
+// the index, which jest loads once for every file.
+const paperByPath = 'react-native-paper/babel';
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
+    env: {
+      test: { plugins: [dynamicImportAsRequire] },
+      development: { plugins: [paperByPath] },
+      production: { plugins: [paperByPath] },
+    },
   };
 };

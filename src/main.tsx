@@ -84,9 +84,7 @@ const PendingApprovalRoute = lazyRoute(() =>
   import('./screens/pending_approval_screen').then((m) => m.PendingApprovalScreen),
 );
 const MainNavRoute = lazyRoute(() => import('./main_frame').then((m) => m.MainNavScreen));
-const OrderDetailRoute = lazyRoute(() =>
-  import('./screens/order_detail_screen').then((m) => m.OrderDetailScreen),
-);
+const OrderDetailRoute = lazyRoute(() => import('./main_frame').then((m) => m.OrderDetailScreen));
 const AddMenuItemRoute = lazyRoute(() =>
   import('./screens/add_menu_item_screen').then((m) => m.AddMenuItemScreen),
 );

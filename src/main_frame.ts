@@ -1,7 +1,10 @@
 // The main frame as its own chunk, with the date picker that its queue holds and the picker's
-// texts: signing in needs none of them.
+// texts, and the order page that opens from it: signing in needs none of them. The order page
+// shares the date formats with the frame, which would otherwise land in a common chunk that the
+// page loads at start.
 import { en, registerTranslation } from 'react-native-paper-dates';
 
 registerTranslation('en-US', en);
 
 export { MainNavScreen } from './screens/main_nav_screen';
+export { OrderDetailScreen } from './screens/order_detail_screen';

@@ -55,3 +55,15 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(async () => undefined),
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
+
+// Every icon a test draws, the screens' and the toolkit's own, is one of the app's icon set.
+afterEach(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { missingIconNames } = require('../widgets/icon') as typeof import('../widgets/icon');
+  const missing = missingIconNames();
+  if (missing.length > 0) {
+    throw new Error(
+      `Icons not in the app's icon set (src/widgets/icon_set.ts): ${missing.join(', ')}`,
+    );
+  }
+});

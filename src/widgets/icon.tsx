@@ -1,34 +1,21 @@
-// Each family by its own path: the package's index would bring every family's glyph map.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { ICON_GLYPHS, IconSet } from './icon_set';
+
+export { ICON_GLYPHS } from './icon_set';
+
+const missing = new Set<string>();
+
+/** Names asked for that the set lacks (drawn as a question mark): tests fail on any. */
+export function missingIconNames(): string[] {
+  return [...missing];
+}
 
 type IconProps = { name: string; color?: string; size: number; testID?: string };
 
 /**
- * Screens name Material icons; Paper's own controls name community icons. Both resolve here.
- * An icon only decorates: the control or the text beside it carries the name, so screen readers
- * skip the glyph.
+ * The icon of every screen and of Paper's controls. An icon only decorates: the control or the
+ * text beside it carries the name, so screen readers skip the glyph.
  */
 export function AppIcon({ name, color, size, testID }: IconProps) {
-  if (name in MaterialIcons.glyphMap) {
-    return (
-      <MaterialIcons
-        name={name as ComponentProps<typeof MaterialIcons>['name']}
-        color={color}
-        size={size}
-        testID={testID}
-        aria-hidden
-      />
-    );
-  }
-  return (
-    <MaterialCommunityIcons
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
-      color={color}
-      size={size}
-      testID={testID}
-      aria-hidden
-    />
-  );
+  if (!(name in ICON_GLYPHS)) missing.add(name);
+  return <IconSet name={name} color={color} size={size} testID={testID} aria-hidden />;
 }
