@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { NO_RESTAURANT_MESSAGE } from '../hooks/use_login';
 import { REQUEST_TIMEOUT_MS } from '../services/api_service';
 import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
@@ -9,8 +10,6 @@ import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
 import { held, settle } from '../test-utils/waiting';
-
-import { NO_RESTAURANT_MESSAGE } from './login_screen';
 
 const backend = withLoopbackBackend();
 

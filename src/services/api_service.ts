@@ -7,6 +7,7 @@ import {
   readString,
 } from '../models/json';
 import type { JsonObject } from '../models/json';
+import type { Stop } from '../models/stop';
 import { VendorHistory } from '../models/vendor_history';
 import { VendorOrder } from '../models/vendor_order';
 
@@ -23,8 +24,6 @@ type Header = [name: string, value: string];
 type Reply = { status: number; bytes: Uint8Array; contentType: string | null };
 
 const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
-
-export type Stop = { id: unknown; name: unknown };
 
 /**
  * The app's client of the backend. It holds no fields: every instance reads the saved session

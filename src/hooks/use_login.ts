@@ -1,0 +1,144 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
+
+import { readSignIn } from '../models/account';
+import { readApprovalStatus } from '../models/approval';
+import { replaceWith } from '../navigation/moves';
+import type { AppNavigation } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import { displayText } from '../services/errors';
+import { Space } from '../theme/scale';
+
+import { useBusyAction } from './use_busy_action';
+import { useMounted } from './use_mounted';
+import { useOpenPage } from './use_open_page';
+
+export const NO_RESTAURANT_MESSAGE =
+  'No restaurant is linked to this account yet — contact Wayvora support.';
+
+/** The sign-in column's padding and the gap between the greeting and the form. */
+export const SIGN_IN_MARGIN = Space.xxl;
+export const SIGN_IN_GAP = Space.lg;
+
+/** Whether the on-screen keyboard is up; a browser never says, so there it stays false. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * On a short screen with the keyboard open the greeting steps aside whole, so the fields and the
+ * button stay in view without the column having to scroll. Without the keyboard it always stands:
+ * a column that large text makes taller than the screen scrolls instead.
+ */
+function useGreetingFits() {
+  const keyboardUp = useKeyboardShown();
+  const [room, setRoom] = useState(0);
+  const [greetingHeight, setGreetingHeight] = useState(0);
+  const [formHeight, setFormHeight] = useState(0);
+  const fits =
+    !keyboardUp ||
+    room === 0 ||
+    greetingHeight + SIGN_IN_GAP + formHeight + 2 * SIGN_IN_MARGIN <= room;
+  return {
+    fits,
+    onColumnLayout: (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.height),
+    onGreetingLayout: (e: LayoutChangeEvent) => {
+      // While stepped aside it measures nothing; keep the height it needs.
+      const { height } = e.nativeEvent.layout;
+      if (height > 0) setGreetingHeight(height);
+    },
+    onFormLayout: (e: LayoutChangeEvent) => setFormHeight(e.nativeEvent.layout.height),
+  };
+}
+
+/**
+ * The sign-in screen's logic: a saved session routes at once; the form signs in once per press;
+ * only the sign-in screen in front routes, and an answer after it has gone is dropped.
+ */
+export function useLogin() {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const openPage = useOpenPage();
+  const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const greeting = useGreetingFits();
+
+  const routeAfterAuth = useCallback(
+    async (restaurantId: string): Promise<void> => {
+      let approved: boolean;
+      try {
+        approved = readApprovalStatus(await api.getRestaurantStatus(restaurantId)) === 'approved';
+      } catch {
+        // A status we cannot read never locks the vendor out: the main frame opens anyway.
+        approved = true;
+      }
+      // Only the sign-in screen on top routes: an answer that arrives while the registration is
+      // open must not replace what is being typed there.
+      if (!isMounted() || !navigation.isFocused()) return;
+      replaceWith(navigation, approved ? 'MainNav' : 'PendingApproval', { restaurantId });
+    },
+    [api, isMounted, navigation],
+  );
+
+  const checkSavedSession = useCallback(async (): Promise<void> => {
+    let token: string | null;
+    let restaurantId: string | null;
+    try {
+      token = await api.getSavedToken();
+      restaurantId = await api.getSavedRestaurantId();
+    } catch {
+      return;
+    }
+    // An empty restaurant id is an account without a restaurant: the form stays.
+    if (token === null || !restaurantId || !isMounted()) return;
+    await routeAfterAuth(restaurantId);
+  }, [api, isMounted, routeAfterAuth]);
+
+  const [busy, signIn] = useBusyAction(async () => {
+    setError(null);
+    try {
+      const { restaurantId } = readSignIn(await api.login(email.trim(), password));
+      if (!isMounted()) return;
+      if (restaurantId === '') {
+        setError(NO_RESTAURANT_MESSAGE);
+      } else {
+        await routeAfterAuth(restaurantId);
+      }
+    } catch (failure) {
+      if (isMounted()) setError(displayText(failure));
+    }
+  });
+
+  useEffect(() => {
+    void checkSavedSession();
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    email,
+    setEmail,
+    password,
+    setPassword,
+    passwordField,
+    focusPassword: () => passwordField.current?.focus(),
+    error,
+    busy,
+    signIn,
+    register: () => openPage('Register', undefined),
+    greeting,
+  };
+}
