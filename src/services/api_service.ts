@@ -136,13 +136,18 @@ export class ApiService {
     return headers;
   }
 
-  /** Bounds one exchange (status, headers and the whole body) by the time-out. */
+  /**
+   * Bounds one exchange (status, headers and the whole body) by the time-out, and then closes its
+   * connection: the phone's HTTP client runs only a few calls per host at once and never gives up
+   * on a silent one itself, so a request left open would hold up every later one.
+   */
   async _send(url: string, init: RequestInit): Promise<Reply> {
+    const connection = new AbortController();
     const exchange = (async (): Promise<Reply> => {
       let response: Response;
       let bytes: ArrayBuffer;
       try {
-        response = await fetch(url, init);
+        response = await fetch(url, { ...init, signal: connection.signal });
         bytes = await response.arrayBuffer();
       } catch (error) {
         throw new TransportError(describeTransportFailure(error), url);
@@ -150,8 +155,13 @@ export class ApiService {
       const contentType = response.headers.get('content-type');
       return { status: response.status, bytes: new Uint8Array(bytes), contentType };
     })();
-    // A late answer is left to settle unseen; the request itself is not aborted.
-    return withinTimeLimit(exchange, REQUEST_TIMEOUT_MS, TimeoutError.forRequest);
+    try {
+      return await withinTimeLimit(exchange, REQUEST_TIMEOUT_MS, TimeoutError.forRequest);
+    } finally {
+      // Past the limit this closes the connection, and what the exchange still brings (its abort
+      // failure included) is dropped unseen; after a complete answer it changes nothing.
+      connection.abort();
+    }
   }
 
   /** Turns a reply into the envelope, or raises the backend's error. */

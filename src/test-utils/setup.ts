@@ -5,6 +5,16 @@
 const perf = performance as { markResourceTiming?: () => void };
 perf.markResourceTiming ??= () => undefined;
 
+// The React Native preset puts a stream polyfill in place of Node's web streams; undici hands its
+// bodies to Node's own stream helpers, and with the polyfill a body cut off mid-way never fails.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici') as typeof import('undici');
 
