@@ -32,12 +32,21 @@ export function loadAlertSound(): AlertSound {
       }
     },
     release() {
+      const done = player;
+      player = null;
+      if (done === null) return;
       try {
-        player?.remove();
+        // remove() only drops the player from the audio module's list; release() frees the
+        // native player, so each visit to the queue does not leave one for the collector.
+        done.remove();
+      } catch {
+        // Already gone from the list.
+      }
+      try {
+        done.release();
       } catch {
         // Nothing left to free.
       }
-      player = null;
     },
   };
 }

@@ -58,7 +58,12 @@ beforeEach(() => {
 // The live queue's native parts, at their module boundary: one chime player shared by every
 // player the app creates, and a keep-awake that only records its calls.
 jest.mock('expo-audio', () => {
-  const player = { play: jest.fn(), seekTo: jest.fn(async () => undefined), remove: jest.fn() };
+  const player = {
+    play: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    release: jest.fn(),
+  };
   return { createAudioPlayer: jest.fn(() => player) };
 });
 jest.mock('expo-keep-awake', () => ({
