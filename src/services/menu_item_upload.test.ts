@@ -210,7 +210,7 @@ describe('reading the answer', () => {
 describe('failures before an answer', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('gives up on the status after 30 seconds, and the late answer changes nothing', async () => {
+  it('gives up 30 seconds after the last byte moved, closes the connection, and the late answer changes nothing', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     let release!: () => void;
     backend.current.on(ROUTE, {
@@ -222,17 +222,19 @@ describe('failures before an answer', () => {
     failureOf(uploadMenuItem(item, { uri: photoFile('slow.jpg', pngBytes(64)) })).then(
       (text) => (outcome = text),
     );
+    // Every byte has gone out; from here on nothing moves.
+    await waitFor(() => backend.current.requests.length === 1);
+    await new Promise((resolve) => realSetTimeout(resolve, 50));
     await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
 
-    // The request was not cancelled: it still reaches the backend, and only then is its body
-    // file removed.
-    expect(fileSystemRecord.cacheFiles()).toHaveLength(1);
-    release();
+    // The connection is closed at the limit and its body file removed with it. The backend had
+    // the whole request by then: the item may be stored all the same, only its answer is lost.
     await waitFor(() => fileSystemRecord.cacheFiles().length === 0);
     expect(backend.current.requests).toHaveLength(1);
+    release();
     expect(outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
   });
 

@@ -68,16 +68,17 @@ export async function prepareUpload(
 
   return {
     contentLength: form.lengthFor(size),
-    async send(url, headers) {
+    async send(url, headers, watch) {
       const task = body.createUploadTask(url, {
         httpMethod: 'POST',
         uploadType: UploadType.BINARY_CONTENT,
         headers: Object.fromEntries(headers),
+        onProgress: ({ bytesSent, totalBytes }) => watch.sent(bytesSent, totalBytes),
+        signal: watch.signal,
       });
-      // The file must outlive the request, which may go on after the screen stopped waiting.
       // The task settles once, with the status, the headers and the whole body together (it
-      // reports progress only for bytes sent), so the caller's limit on the status covers the
-      // body here too: it is the nearest bound this transport can keep.
+      // reports progress only for bytes sent), so the caller's silence limit runs from the last
+      // byte sent until the whole answer is in. The file is removed once the task has settled.
       const sending = task.uploadAsync().finally(() => deleteQuietly(body));
       let result: Awaited<typeof sending>;
       try {
@@ -85,6 +86,7 @@ export async function prepareUpload(
       } catch (error) {
         throw new TransportError(describeTransportFailure(error), url);
       }
+      watch.received();
       return { status: result.status, text: async () => result.body };
     },
   };

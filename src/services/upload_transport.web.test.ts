@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
 import { withLoopbackBackend } from '../test-utils/loopback_server';
+import { LoopbackXMLHttpRequest } from '../test-utils/loopback_xhr';
 import { parseMultipart } from '../test-utils/multipart_parser';
 import { saveSession } from '../test-utils/session';
 
@@ -30,6 +31,16 @@ beforeAll(() => {
   });
 });
 afterAll(() => Object.assign(globals, previous));
+
+// The browser's XMLHttpRequest, over Node's HTTP client.
+const xhrGlobal = globalThis as { XMLHttpRequest?: unknown };
+const previousXhr = xhrGlobal.XMLHttpRequest;
+beforeAll(() => {
+  xhrGlobal.XMLHttpRequest = LoopbackXMLHttpRequest;
+});
+afterAll(() => {
+  xhrGlobal.XMLHttpRequest = previousXhr;
+});
 
 const backend = withLoopbackBackend();
 const ROUTE = `POST ${MENU_ITEMS_PATH}`;
@@ -66,8 +77,9 @@ it('sends the chosen file’s bytes between the text parts, with the length stat
   const headers = Object.fromEntries(request.headers);
   expect(headers.authorization).toBe('Bearer web-token');
   expect(headers['ngrok-skip-browser-warning']).toBeUndefined();
-  // Sent with the cache mode no-store, which a browser's fetch states in these two headers.
-  expect([headers.pragma, headers['cache-control']]).toEqual(['no-cache', 'no-cache']);
+  // Only the app's own two headers beside what the browser adds; a POST is never answered
+  // from the browser's cache.
+  expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(Number(headers['content-length'])).toBe(request.body.length);
   expect(request.bodyText).toContain('filename="munkoyo %22jug%22%0D%0A.png"\r\n');
 

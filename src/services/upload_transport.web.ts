@@ -1,10 +1,11 @@
 // Browser upload: the body is a Blob made of the encoded text parts and the chosen file's own
 // Blob, so the browser streams the photo from disk and knows the length; no photo byte enters
-// JavaScript memory.
+// JavaScript memory. It goes by XMLHttpRequest, whose upload events tell the bytes sent, which
+// fetch cannot.
 import { decodeBody } from './body_text';
-import { describeTransportFailure, TransportError } from './errors';
+import { TransportError } from './errors';
 import type { MultipartForm } from './multipart';
-import type { PickedPhoto, PreparedUpload } from './upload_types';
+import type { PickedPhoto, PreparedUpload, UploadReply } from './upload_types';
 
 async function photoBlob(photo: PickedPhoto): Promise<Blob> {
   if (photo.file) return photo.file;
@@ -24,26 +25,45 @@ export async function prepareUpload(
   const body = new Blob([form.head, file, form.tail]);
   return {
     contentLength: body.size,
-    async send(url, headers) {
-      let response: Response;
-      try {
-        // Never held behind, or answered by, the browser's cache.
-        response = await fetch(url, { method: 'POST', headers, body, cache: 'no-store' });
-      } catch (error) {
-        throw new TransportError(describeTransportFailure(error), url);
-      }
-      return {
-        status: response.status,
-        async text() {
-          let bytes: ArrayBuffer;
+    send(url, headers, watch) {
+      return new Promise<UploadReply>((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        let answered = false;
+        let settleBody: { resolve(text: string): void; reject(error: unknown): void };
+        const bodyText = new Promise<string>((resolveBody, rejectBody) => {
+          settleBody = { resolve: resolveBody, reject: rejectBody };
+        });
+        bodyText.catch(() => undefined);
+        const fail = (cause: string) => {
+          const error = new TransportError(cause, url);
+          if (answered) settleBody.reject(error);
+          else reject(error);
+        };
+        xhr.open('POST', url);
+        for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+        xhr.responseType = 'arraybuffer';
+        xhr.upload.onprogress = (event) => watch.sent(event.loaded, event.total || body.size);
+        xhr.onprogress = () => watch.received();
+        xhr.onreadystatechange = () => {
+          if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED || answered) return;
+          answered = true;
+          watch.received();
+          resolve({ status: xhr.status, text: () => bodyText });
+        };
+        xhr.onload = () => {
+          const bytes = new Uint8Array(xhr.response as ArrayBuffer);
           try {
-            bytes = await response.arrayBuffer();
+            settleBody.resolve(decodeBody(bytes, 'application/json; charset=utf-8'));
           } catch (error) {
-            throw new TransportError(describeTransportFailure(error), url);
+            settleBody.reject(error);
           }
-          return decodeBody(new Uint8Array(bytes), 'application/json; charset=utf-8');
-        },
-      };
+        };
+        // The browser says no more than that the exchange failed.
+        xhr.onerror = () => fail('Network request failed');
+        xhr.onabort = () => fail('The upload was stopped');
+        watch.signal.addEventListener('abort', () => xhr.abort(), { once: true });
+        xhr.send(body);
+      });
     },
   };
 }

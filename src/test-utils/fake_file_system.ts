@@ -7,6 +7,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { slowLines } from './slow_reader';
+
 const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wayvora-cache-'));
 
 export const fileSystemRecord = {
@@ -87,6 +89,8 @@ type UploadOptions = {
   httpMethod?: string;
   uploadType?: UploadType;
   headers?: Record<string, string>;
+  onProgress?: (data: { bytesSent: number; totalBytes: number }) => void;
+  signal?: AbortSignal;
 };
 
 export class File {
@@ -138,13 +142,35 @@ function uploadFile(
     // the body file as soon as the task settles, which a refused connection makes happen before
     // a lazily opened stream would get to the file.
     const fd = native(() => fs.openSync(file, 'r'));
-    const body = fs.createReadStream('', { fd });
+    const totalBytes = fs.fstatSync(fd).size;
+    const body = fs.createReadStream('', { fd, highWaterMark: 64 * 1024 });
     const request = http.request(url, {
+      socketPath: slowLines.get(new URL(url).origin),
       method: options.httpMethod ?? 'POST',
-      headers: { ...options.headers, 'Content-Length': String(fs.fstatSync(fd).size) },
+      headers: { ...options.headers, 'Content-Length': String(totalBytes) },
     });
+    const abort = () => {
+      request.destroy();
+      reject(new DOMException('The upload was cancelled', 'AbortError'));
+    };
+    if (options.signal?.aborted) return abort();
+    options.signal?.addEventListener('abort', abort, { once: true });
     body.on('error', (error) => request.destroy(error));
     request.on('close', () => body.destroy());
+    // Progress as OkHttp counts it: bytes handed to the connection.
+    let bytesSent = 0;
+    body.on('data', (chunk) => {
+      const more = request.write(chunk, (error) => {
+        if (error) return;
+        bytesSent += chunk.length;
+        options.onProgress?.({ bytesSent, totalBytes });
+      });
+      if (!more) {
+        body.pause();
+        request.once('drain', () => body.resume());
+      }
+    });
+    body.on('end', () => request.end());
     request.on('response', (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -160,6 +186,5 @@ function uploadFile(
       );
     });
     request.on('error', (error) => reject(new Error(`Unable to upload a file: ${error.message}`)));
-    body.pipe(request);
   });
 }

@@ -43,6 +43,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Photos are really scaled, in plain JavaScript, from and to real files.
+jest.mock('expo-image-manipulator', () => jest.requireActual('./fake_image_manipulator'));
+
 // Safe areas measure nothing in tests; the library's own mock gives fixed insets.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,0 +1,100 @@
+// The upload on a 256 KB/s line, the same for the phone's upload task and the browser's
+// XMLHttpRequest: each test file gives the photo as its platform picks it.
+import { setTimeout as realSetTimeout } from 'node:timers';
+
+import { displayText } from '../services/errors';
+import { UPLOAD_TIMEOUT_MS, uploadMenuItem } from '../services/menu_item_upload';
+import type { PickedPhoto } from '../services/upload_types';
+
+import { fakeClock } from './clock';
+import { startSlowReader, type SlowReader } from './slow_reader';
+
+const LINE_BYTES_PER_SECOND = 256 * 1024;
+const PHOTO_BYTES = 10 * 1024 * 1024;
+
+const item = {
+  restaurantId: 'rest-1',
+  name: 'Village chicken',
+  description: '',
+  price: '85',
+  category: 'food',
+};
+
+export function photoBytes(size: number): Buffer {
+  const bytes = Buffer.alloc(size);
+  for (let i = 0; i < size; i++) bytes[i] = (i * 7 + 3) % 251;
+  return bytes;
+}
+
+export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>): void {
+  let line: SlowReader;
+  const previousOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  beforeEach(async () => {
+    line = await startSlowReader(LINE_BYTES_PER_SECOND);
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = line.origin;
+  });
+  afterEach(async () => {
+    process.env.EXPO_PUBLIC_BACKEND_ORIGIN = previousOrigin;
+    jest.useRealTimers();
+    await line.close();
+  });
+
+  /** One second of jest's clock at a time, with real time for the bytes to move. */
+  async function runSeconds(seconds: number, until: () => boolean): Promise<number> {
+    for (let second = 1; second <= seconds; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      await new Promise((resolve) => realSetTimeout(resolve, 15));
+      if (until()) return second;
+    }
+    return seconds;
+  }
+
+  function start(photo: PickedPhoto) {
+    const run = {
+      outcome: undefined as string | undefined,
+      endedAt: 0,
+      percents: [] as number[],
+      lastMovedAt: 0,
+    };
+    uploadMenuItem(item, photo, (percent) => {
+      run.percents.push(percent);
+      run.lastMovedAt = Date.now();
+    })
+      .then(
+        () => (run.outcome = 'sent'),
+        (error: unknown) => (run.outcome = displayText(error)),
+      )
+      .finally(() => (run.endedAt = Date.now()));
+    return run;
+  }
+
+  it('goes on past 30 seconds while bytes move, and shows how far it has gone', async () => {
+    fakeClock();
+    const run = start(await pickPhoto(photoBytes(PHOTO_BYTES)));
+    const seconds = await runSeconds(90, () => run.outcome !== undefined);
+    expect(run.outcome).toBe('sent');
+    // 10 MB at 256 KB/s takes 40 seconds.
+    expect(seconds).toBeGreaterThanOrEqual(40);
+    expect(line.bytesRead).toBeGreaterThan(PHOTO_BYTES);
+    expect(run.percents.length).toBeGreaterThan(10);
+    expect(run.percents).toEqual([...run.percents].sort((a, b) => a - b));
+    expect(run.percents.at(-1)).toBe(100);
+  }, 30_000);
+
+  it('fails 30 seconds after the last byte moved, and closes the connection', async () => {
+    fakeClock();
+    const run = start(await pickPhoto(photoBytes(PHOTO_BYTES)));
+    await runSeconds(5, () => false);
+    line.stall();
+    await runSeconds(60, () => run.outcome !== undefined);
+    expect(run.outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
+    expect(run.percents.at(-1)).toBeLessThan(100);
+    // Counted from the last byte that moved, to within the second the clock is moved by.
+    expect(run.endedAt - run.lastMovedAt).toBeGreaterThanOrEqual(UPLOAD_TIMEOUT_MS - 1000);
+    expect(run.endedAt - run.lastMovedAt).toBeLessThanOrEqual(UPLOAD_TIMEOUT_MS + 1000);
+    line.drain();
+    await runSeconds(1, () => false);
+    expect(line.closedEarly).toBe(true);
+    expect(line.bytesRead).toBeLessThan(PHOTO_BYTES);
+  }, 30_000);
+}
