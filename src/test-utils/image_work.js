@@ -1,7 +1,6 @@
 // The image manipulator stand-in's work, run in a plain Node process where jimp is several
 // times faster than inside jest's sandbox. Reads a job as JSON in argv, writes its result as
 // JSON on stdout.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const Jimp = require('jimp-compact');
 
 async function main() {
