@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import * as ImagePicker from 'expo-image-picker';
 import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
 import { useMounted } from '../hooks/use_mounted';
@@ -36,6 +37,8 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
   const [_image, setImage] = useState<PickedPhoto | null>(null);
   const [_error, setError] = useState<string | null>(null);
   const [_success, setSuccess] = useState<string | null>(null);
+  // How far the running upload's body has gone out, in percent; none while nothing is sent.
+  const [_progress, setProgress] = useState<number | null>(null);
 
   const _pickImage = async () => {
     let result: ImagePicker.ImagePickerResult;
@@ -49,7 +52,14 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
     if (!isMounted()) return;
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
-    setImage(asset.file ? { uri: asset.uri, file: asset.file } : { uri: asset.uri });
+    // What the picker measured decides whether the photo is scaled down before it goes.
+    setImage({
+      uri: asset.uri,
+      ...(asset.file ? { file: asset.file } : {}),
+      ...(asset.width > 0 && asset.height > 0 ? { width: asset.width, height: asset.height } : {}),
+      ...(asset.fileSize !== undefined ? { size: asset.fileSize } : {}),
+      ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+    });
   };
 
   const [_busy, _send] = useBusyAction(
@@ -57,7 +67,9 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
       setError(null);
       setSuccess(null);
       try {
-        await uploadMenuItem({ restaurantId, ...item }, photo);
+        await uploadMenuItem({ restaurantId, ...item }, photo, (percent) => {
+          if (isMounted()) setProgress(percent);
+        });
         if (!isMounted()) return;
         // What was typed or chosen during the upload goes too: the form starts over.
         setSuccess(SENT);
@@ -67,6 +79,8 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         setImage(null);
       } catch (error) {
         if (isMounted()) setError(displayText(error));
+      } finally {
+        if (isMounted()) setProgress(null);
       }
     },
   );
@@ -135,6 +149,16 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
       <AppButton mode="filled" onPress={_submit} busy={_busy}>
         Add item
       </AppButton>
+      {_busy && _progress !== null ? (
+        <>
+          <Text style={styles.progressText}>{`Uploading… ${_progress} %`}</Text>
+          <ProgressBar
+            progress={_progress / 100}
+            accessibilityLabel="Upload progress"
+            style={styles.progressBar}
+          />
+        </>
+      ) : null}
     </Page>
   );
 }
@@ -146,5 +170,7 @@ const styles = StyleSheet.create({
   success: { color: Colours.success, marginBottom: Space.md },
   field: { marginBottom: Space.md },
   photoButton: { marginTop: Space.md, marginBottom: Space.md, borderColor: Colours.outline },
+  progressText: { color: Colours.textMuted, marginTop: Space.md },
+  progressBar: { marginTop: Space.sm },
   preview: { height: 180, width: '100%', borderRadius: Radius.panel, marginBottom: Space.md },
 });
