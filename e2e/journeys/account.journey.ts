@@ -118,7 +118,8 @@ journey('proposes a menu item with a photo from the profile', async ({ page }) =
       price: '12.50',
       category: 'drink',
       image_filename: 'munkoyo.png',
-      image_content_type: 'application/octet-stream',
+      // A small photo goes as it was picked, typed as what it is.
+      image_content_type: 'image/png',
       image_bytes: photo.length,
     },
   );
@@ -126,6 +127,19 @@ journey('proposes a menu item with a photo from the profile', async ({ page }) =
   // Back returns to the profile.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Report a problem' }).waitFor();
+});
+
+journey('scales a 4000×3000 photo down to 2048 px as JPEG before sending it', async ({ page }) => {
+  await signInToProfile(page);
+  await page.getByRole('button', { name: 'Add menu item' }).click();
+  await fillItem(page, { name: 'Big platter', description: '', price: '120' });
+  await choosePhoto(page, 'IMG_4000.png', pngPhoto(4000, 3000));
+  await page.getByRole('button', { name: 'Add item' }).click();
+  await page.getByText(SENT).waitFor({ timeout: 60_000 });
+  const [item] = (await listMenuItems()).filter((entry) => entry.name === 'Big platter');
+  assert.equal(item.image_filename, 'IMG_4000.jpg');
+  assert.equal(item.image_content_type, 'image/jpeg');
+  assert.ok(item.image_bytes > 0 && item.image_bytes < 1_500_000, String(item.image_bytes));
 });
 
 journey('keeps the form when the backend answers an upload with an HTML page', async ({ page }) => {
