@@ -1,6 +1,6 @@
 // The app's one button: the toolkit's contained, outlined and text buttons as they look, and the
 // filled button every form ends with, all at least a touch target high with labels that wrap.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -15,6 +15,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../theme/scale';
 
 import { AppIcon } from './icon';
+import { useOffButFocusable } from './stays_focusable';
 
 /** The small spinner a busy button shows in place of its label. */
 export function ButtonSpinner({ color = Colours.onBrand }: { color?: string }) {
@@ -36,7 +37,10 @@ type AppButtonProps = {
   children: ReactNode;
   onPress?: () => void;
   disabled?: boolean;
-  /** Busy is disabled with a spinner in place of the label; the button keeps its name. */
+  /**
+   * Busy is disabled with a spinner in place of the label; the button keeps its name, and the
+   * focus: an off button stays in the focus order and only ignores presses.
+   */
   busy?: boolean;
   /** What a busy button shows; the small spinner unless given. */
   spinner?: ReactNode;
@@ -51,7 +55,20 @@ type AppButtonProps = {
   accessibilityLabel?: string;
   accessibilityState?: AccessibilityState;
   testID?: string;
+  ref?: Ref<View>;
 };
+
+/** Stands in for the press of a button that is off. */
+const ignore = () => undefined;
+
+/** Both refs of a view: the caller's and the button's own. */
+function bothRefs<T>(own: { current: T | null }, theirs: Ref<T> | undefined) {
+  return (value: T | null) => {
+    own.current = value;
+    if (typeof theirs === 'function') theirs(value);
+    else if (theirs) theirs.current = value;
+  };
+}
 
 export function AppButton({
   mode,
@@ -70,6 +87,7 @@ export function AppButton({
   accessibilityLabel,
   accessibilityState,
   testID,
+  ref,
 }: AppButtonProps) {
   const { colors, fonts, roundness } = useTheme();
   const filled = mode === 'filled';
@@ -97,6 +115,8 @@ export function AppButton({
           : styles.labelNarrow;
   const name = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
   const label = busy ? (spinner ?? <ButtonSpinner />) : children;
+  const touchable = useRef<View>(null);
+  const { disabled: drawnDisabled } = useOffButFocusable(touchable, off);
   return (
     <View
       style={[
@@ -108,11 +128,12 @@ export function AppButton({
       ]}
     >
       <TouchableRipple
-        onPress={off ? undefined : onPress}
-        disabled={off}
+        ref={bothRefs(touchable, ref)}
+        onPress={off ? ignore : onPress}
+        disabled={drawnDisabled}
         borderless
-        rippleColor={rippleOf(text)}
-        style={{ borderRadius: radius }}
+        rippleColor={off ? 'transparent' : rippleOf(text)}
+        style={[{ borderRadius: radius }, off ? styles.off : null]}
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityState={{
@@ -120,6 +141,7 @@ export function AppButton({
           ...(busy !== undefined || filled ? { busy: busy === true } : null),
           ...accessibilityState,
         }}
+        aria-busy={busy}
         testID={testID}
       >
         <View style={[styles.buttonContent, filled ? styles.filledContent : null, contentStyle]}>
@@ -152,6 +174,8 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
+  // No hand over a button that is off.
+  off: { cursor: 'auto' },
   buttonSpinner: { width: IconSize.button, height: IconSize.button },
   // The toolkit's own button measures, grown to a touch target.
   button: { minWidth: 64, borderStyle: 'solid' },

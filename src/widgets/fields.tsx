@@ -1,6 +1,6 @@
 // The app's form fields: one text field, one password field with its eye, and one dropdown
 // mechanism for every choice list.
-import { forwardRef, useState, type ComponentProps } from 'react';
+import { forwardRef, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, IconSize, LineHeight, Radius, Space, TOUCH_TARGET } from '../theme/scale';
 
 import { iconTarget } from './app_bar';
+import { moveFocusTo } from './focus';
 import { AppIcon } from './icon';
 
 type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> & {
@@ -161,71 +162,79 @@ export function DropdownField({
 }: DropdownFieldProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
-  // Paper's menu ignores an opening during its first moments on screen (its first hide is still
-  // running), which leaves the dropdown stuck shut for a quick click or thumb; each opening
-  // therefore starts with a fresh menu.
-  const [openings, setOpenings] = useState(0);
   const [width, setWidth] = useState(0);
+  const field = useRef<View>(null);
+  // Closed by a choice, Escape or a tap beside it, the menu hands the focus back to the field.
+  const close = () => {
+    setOpen(false);
+    moveFocusTo(field.current);
+  };
   return (
-    <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={width ? { width } : null}
-      anchor={
-        <TouchableRipple
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setOpen(true);
-          }}
-          disabled={disabled}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={dropdownName(label, value)}
-          accessibilityState={{ disabled, expanded: open }}
-          // Drawn like the filled fields around it.
-          style={[
-            styles.dropdown,
-            { backgroundColor: colors.surfaceVariant, borderBottomColor: colors.onSurfaceVariant },
-          ]}
-        >
-          <View style={styles.inner}>
-            <View style={styles.text}>
-              {/* One paragraph, the choice on a line of its own: drawn as two lines, read as the
-                  words of the name. A long choice wraps rather than being cut off. */}
-              <Text
-                style={[
-                  styles.label,
-                  { color: colors.onSurfaceVariant },
-                  value ? styles.labelSmall : null,
-                ]}
-              >
-                {label}
-                {value ? '\n' : null}
-                {value ? <Text style={styles.value}>{value}</Text> : null}
-              </Text>
-            </View>
-            <AppIcon name="arrow-drop-down" size={IconSize.field} color={colors.onSurfaceVariant} />
+    <View>
+      <TouchableRipple
+        ref={field}
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        accessibilityRole="button"
+        accessibilityLabel={dropdownName(label, value)}
+        accessibilityState={{ disabled, expanded: open }}
+        // Drawn like the filled fields around it.
+        style={[
+          styles.dropdown,
+          { backgroundColor: colors.surfaceVariant, borderBottomColor: colors.onSurfaceVariant },
+        ]}
+      >
+        <View style={styles.inner}>
+          <View style={styles.text}>
+            {/* One paragraph, the choice on a line of its own: drawn as two lines, read as the
+                words of the name. A long choice wraps rather than being cut off. */}
+            <Text
+              style={[
+                styles.label,
+                { color: colors.onSurfaceVariant },
+                value ? styles.labelSmall : null,
+              ]}
+            >
+              {label}
+              {value ? '\n' : null}
+              {value ? <Text style={styles.value}>{value}</Text> : null}
+            </Text>
           </View>
-        </TouchableRipple>
-      }
-    >
-      <View accessibilityRole="menu" accessibilityLabel={label}>
-        {options.map((option, index) => (
-          // Options may repeat a text: the position tells them apart.
-          <MenuOption
-            key={index}
-            option={option}
-            width={width}
-            onPress={() => {
-              onChoose(index);
-              setOpen(false);
-            }}
-          />
-        ))}
-      </View>
-    </Menu>
+          <AppIcon name="arrow-drop-down" size={IconSize.field} color={colors.onSurfaceVariant} />
+        </View>
+      </TouchableRipple>
+      {/* The toolkit's menu is there only while open: one that stands closed takes the focus to
+          its anchor when it appears (as the stop list arriving while the vendor types), and
+          ignores an opening during its first moments. It opens from a hairline at the field's
+          foot, so the field itself never moves in the page. */}
+      {open ? (
+        <View style={styles.menuAnchor} pointerEvents="box-none">
+          <Menu
+            visible
+            onDismiss={close}
+            anchorPosition="bottom"
+            contentStyle={width ? { width } : null}
+            anchor={<View style={styles.hairline} />}
+          >
+            <View accessibilityRole="menu" accessibilityLabel={label}>
+              {options.map((option, index) => (
+                // Options may repeat a text: the position tells them apart.
+                <MenuOption
+                  key={index}
+                  option={option}
+                  width={width}
+                  onPress={() => {
+                    onChoose(index);
+                    close();
+                  }}
+                />
+              ))}
+            </View>
+          </Menu>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -279,6 +288,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Space.lg,
   },
+  // Where the menu opens from: the field's last pixel row, taking no room of its own.
+  menuAnchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hairline: { height: 1 },
   inner: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
   text: { flex: 1, paddingVertical: Space.xs },
   label: { fontSize: FontSize.label },
