@@ -242,9 +242,13 @@ export function useOrderQueue(restaurantId: string) {
     (order: VendorOrder) => {
       dispatch({ type: 'opened', id: order.id });
       if (detailOpen.current === 'no') detailOpen.current = 'opening';
-      openPage('OrderDetail', { order });
+      openPage('OrderDetail', {
+        order,
+        restaurantId,
+        day: askedDay(pickedDayRef.current, new Date()),
+      });
     },
-    [openPage],
+    [openPage, restaurantId],
   );
 
   const dismissBanner = useCallback(() => dispatch({ type: 'bannerDismissed' }), []);

@@ -8,7 +8,8 @@ export type RootStackParamList = {
   PendingApproval: { restaurantId: string };
   MainNav: { restaurantId: string };
   // The queue's own record, not a copy: the detail page writes the new status into it.
-  OrderDetail: { order: VendorOrder };
+  /** The restaurant and the day (yyyy-MM-dd) whose list the order was opened from. */
+  OrderDetail: { order: VendorOrder; restaurantId?: string; day?: string };
   AddMenuItem: { restaurantId: string };
 };
 

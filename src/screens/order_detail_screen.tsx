@@ -9,10 +9,10 @@ import type { JsonObject } from '../models/json';
 import { nextStatus, type VendorOrder } from '../models/vendor_order';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
+import { BackendError, displayText, TimeoutError, TransportError } from '../services/errors';
 import { Colours } from '../theme/colours';
 import { FontSize, Space } from '../theme/scale';
-import { formatClockAndDay, orderLabel } from '../utils/format';
+import { formatApiDate, formatClockAndDay, orderLabel } from '../utils/format';
 import { AppButton } from '../widgets/buttons';
 import { Page } from '../widgets/page';
 import { useSnackBar, useSnackBarLift } from '../widgets/snack_bar';
@@ -35,7 +35,24 @@ function plainText(value: unknown): string {
   return String(value);
 }
 
-export function OrderDetailScreen({ order }: { order: VendorOrder }) {
+/** A step whose answer was lost, late or refused as out of turn may have been taken after all. */
+function mayHaveMoved(error: unknown): boolean {
+  return (
+    error instanceof TimeoutError ||
+    error instanceof TransportError ||
+    (error instanceof BackendError && error.status === 400)
+  );
+}
+
+export function OrderDetailScreen({
+  order,
+  restaurantId,
+  day,
+}: {
+  order: VendorOrder;
+  restaurantId?: string;
+  day?: string;
+}) {
   const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const showSnackBar = useSnackBar();
@@ -50,6 +67,22 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
 
   const next = nextStatus(status);
 
+  // Asks once where the order is now; when it has moved on, the page offers the step after it,
+  // as if its own step had been answered. The button stays busy meanwhile.
+  const _catchUp = async () => {
+    try {
+      const restaurant = restaurantId ?? (await api.getSavedRestaurantId());
+      if (restaurant === null) return;
+      const orders = await api.getOrders(restaurant, day ?? formatApiDate(new Date()));
+      const found = orders.find((candidate) => candidate.id === record.current.id);
+      if (!isMounted() || !found || found.status === record.current.status) return;
+      record.current.status = found.status;
+      setStatus(found.status);
+    } catch {
+      // The failure's message is already shown; the page stays as it was.
+    }
+  };
+
   const [busy, _advance] = useBusyAction(async () => {
     const target = nextStatus(record.current.status);
     if (target === null) return;
@@ -61,6 +94,7 @@ export function OrderDetailScreen({ order }: { order: VendorOrder }) {
     } catch (error) {
       if (!isMounted()) return;
       showSnackBar(displayText(error));
+      if (mayHaveMoved(error)) await _catchUp();
     }
   });
 
