@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { RootStackParamList } from './navigation/types';
 import { LoginScreen } from './screens/login_screen';
 import { titled } from './services/page_title';
@@ -59,35 +60,47 @@ function ScreenLoading() {
     const frame = requestAnimationFrame(() => setWaited(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  return <View style={styles.loading}>{waited ? <CentredSpinner /> : null}</View>;
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      {waited ? <CentredSpinner /> : null}
+    </View>
+  );
 }
 
 /**
- * A route whose screen is fetched the first time it is opened: signing in needs none of them.
- * Screens take their route's arguments as props.
+ * A route whose screen comes in a chunk of its own (signing in needs none of them). A chunk
+ * fetched beforehand draws the screen at once; otherwise the route waits for it in a Suspense
+ * boundary. Screens take their route's arguments as props.
  */
-function lazyRoute<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
+function lazyRoute<M, P extends object>(
+  source: Chunk<M>,
+  screenOf: (module: M) => ComponentType<P>,
+) {
+  const Fetched = lazy(async () => ({ default: screenOf(await source.load()) }));
   return function LazyRoute({ route }: { route: { params?: P } }) {
+    const props = (route.params ?? {}) as P;
+    // Decided once: switching later would mount the screen afresh.
+    const [arrived] = useState(() => source.loaded());
+    if (arrived !== null) {
+      const Screen = screenOf(arrived);
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Screen {...((route.params ?? {}) as P)} />
+        <Fetched {...props} />
       </Suspense>
     );
   };
 }
 
-const RegisterRoute = lazyRoute(() =>
-  import('./screens/register_screen').then((m) => m.RegisterScreen),
+const RegisterRoute = lazyRoute(ScreenChunks.register, (m) => m.RegisterScreen);
+const PendingApprovalRoute = lazyRoute(
+  ScreenChunks.pendingApproval,
+  (m) => m.PendingApprovalScreen,
 );
-const PendingApprovalRoute = lazyRoute(() =>
-  import('./screens/pending_approval_screen').then((m) => m.PendingApprovalScreen),
-);
-const MainNavRoute = lazyRoute(() => import('./main_frame').then((m) => m.MainNavScreen));
-const OrderDetailRoute = lazyRoute(() => import('./main_frame').then((m) => m.OrderDetailScreen));
-const AddMenuItemRoute = lazyRoute(() =>
-  import('./screens/add_menu_item_screen').then((m) => m.AddMenuItemScreen),
-);
+const MainNavRoute = lazyRoute(ScreenChunks.mainFrame, (m) => m.MainNavScreen);
+const OrderDetailRoute = lazyRoute(ScreenChunks.mainFrame, (m) => m.OrderDetailScreen);
+const AddMenuItemRoute = lazyRoute(ScreenChunks.addMenuItem, (m) => m.AddMenuItemScreen);
 
 export type InitialRoute = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };

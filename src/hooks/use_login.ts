@@ -5,6 +5,7 @@ import { Keyboard, type LayoutChangeEvent, type TextInput as NativeTextInput } f
 import { readSignIn } from '../models/account';
 import { readApprovalStatus } from '../models/approval';
 import { replaceWith } from '../navigation/moves';
+import { ScreenChunks } from '../navigation/screen_chunks';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
@@ -20,6 +21,11 @@ export const NO_RESTAURANT_MESSAGE =
 /** The sign-in column's padding and the gap between the greeting and the form. */
 export const SIGN_IN_MARGIN = Space.xxl;
 export const SIGN_IN_GAP = Space.lg;
+
+/** The main frame's chunk, fetched while the sign-in and the approval check are on their way. */
+function fetchMainFrame(): void {
+  ScreenChunks.mainFrame.load().catch(() => undefined);
+}
 
 /** Whether the on-screen keyboard is up; a browser never says, so there it stays false. */
 function useKeyboardShown(): boolean {
@@ -85,6 +91,8 @@ export function useLogin() {
         // A status we cannot read never locks the vendor out: the main frame opens anyway.
         approved = true;
       }
+      // The main frame opens drawn: its chunk, asked for when the sign-in began, is here first.
+      if (approved) await ScreenChunks.mainFrame.load().catch(() => undefined);
       // Only the sign-in screen on top routes: an answer that arrives while the registration is
       // open must not replace what is being typed there.
       if (!isMounted() || !navigation.isFocused()) return;
@@ -104,11 +112,13 @@ export function useLogin() {
     }
     // An empty restaurant id is an account without a restaurant: the form stays.
     if (token === null || !restaurantId || !isMounted()) return;
+    fetchMainFrame();
     await routeAfterAuth(restaurantId);
   }, [api, isMounted, routeAfterAuth]);
 
   const [busy, signIn] = useBusyAction(async () => {
     setError(null);
+    fetchMainFrame();
     try {
       const { restaurantId } = readSignIn(await api.login(email.trim(), password));
       if (!isMounted()) return;

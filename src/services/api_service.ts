@@ -27,7 +27,8 @@ const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
 
 /**
  * The app's client of the backend. It holds no fields: every instance reads the saved session
- * afresh, so a token saved by one screen's client is seen at once by every other.
+ * from the one session store, so a token saved by one screen's client is seen at once by every
+ * other.
  */
 export class ApiService {
   async login(email: string, password: string): Promise<JsonObject> {
@@ -36,7 +37,10 @@ export class ApiService {
       body: { email, password },
     });
     const data = readObject(envelope.data, 'data');
-    await sessionStore.writeToken(readString(data, 'token', 'data'));
+    // The token counts at once for every client; storing it runs alongside the next requests
+    // instead of before them. A store that fails leaves no saved token, so the next start shows
+    // the sign-in form.
+    sessionStore.writeToken(readString(data, 'token', 'data')).catch(() => undefined);
     const user = readObject(data.user, 'data.user');
     const restaurantId = readOptionalString(user, 'restaurant_id', 'data.user');
     if (restaurantId !== null) await sessionStore.writeRestaurantId(restaurantId);
