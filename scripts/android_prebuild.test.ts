@@ -8,9 +8,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as {
+  PNG: { sync: { read(bytes: Buffer): Png } };
+};
+type Png = { width: number; height: number; data: Buffer };
+
 const projectRoot = path.resolve(__dirname, '..');
 const CONFIG_FILES = ['package.json', 'app.json', 'index.ts', 'babel.config.js'];
-const CONFIG_DIRS = ['plugins'];
+const CONFIG_DIRS = ['plugins', 'assets'];
 
 // Both debuggable build types of the React Native Gradle plugin; release merges only main.
 const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
@@ -31,10 +37,39 @@ const GENERATED = [
     `app/src/${set}/AndroidManifest.xml`,
     `app/src/${set}/res/xml/network_security_config.xml`,
   ]),
+  'app/src/main/res/values/styles.xml',
+  'app/src/main/res/values/colors.xml',
+  'app/src/main/res/values/strings.xml',
+  'app/src/main/res/values-night/colors.xml',
+  'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
 ];
 
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
 type Files = Record<string, string | null>;
-type Prebuilt = { scratch: string; files: Files; rerun: Files };
+/** The resource files prebuild wrote (paths under res/), and the largest splash image. */
+type Resources = { paths: string[]; splashLogo: Buffer | null };
+type Prebuilt = { scratch: string; files: Files; rerun: Files; resources: Resources };
+
+function readPng(bytes: Buffer | null): Png {
+  if (bytes == null) throw new Error('prebuild wrote no splash image');
+  return PNG.sync.read(bytes);
+}
+
+/** The RGBA of the pixel at a share of the width and height. */
+function pixel(png: Png, x: number, y: number): number[] {
+  const at = (Math.floor(y * png.height) * png.width + Math.floor(x * png.width)) * 4;
+  return [...png.data.subarray(at, at + 4)];
+}
+
+function resourcesOf(scratch: string): Resources {
+  const res = path.join(scratch, 'android/app/src/main/res');
+  const logo = path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png');
+  return {
+    paths: fs.readdirSync(res, { recursive: true, encoding: 'utf8' }).sort(),
+    splashLogo: fs.existsSync(logo) ? fs.readFileSync(logo) : null,
+  };
+}
 
 function runPrebuild(scratch: string): Files {
   const run = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
@@ -67,9 +102,10 @@ function prebuildAndroid(): Prebuilt {
     }
     fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
     const files = runPrebuild(scratch);
+    const resources = resourcesOf(scratch);
     // A developer runs prebuild again over an existing android/ folder.
     const rerun = runPrebuild(scratch);
-    return { scratch, files, rerun };
+    return { scratch, files, rerun, resources };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -298,6 +334,84 @@ it('stops a release build that lacks the upload key settings', () => {
   expect(check).toContain('wayvoraUploadSettings.findAll { !wayvoraUploadSetting(it) }');
   expect(check).toMatch(
     /throw new GradleException\("Release builds are signed with your own upload key, never the debug key\. Set \$\{missing\.join\(', '\)\} .*Android release build.* in the README\."\)/,
+  );
+});
+
+/** The items of a style in styles.xml, by name. */
+function styleItems(styles: string, style: string): Record<string, string> {
+  const body = new RegExp(
+    `<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+  ).exec(styles)?.[1];
+  if (body == null) throw new Error(`no style ${style} in:\n${styles}`);
+  return Object.fromEntries(
+    [...body.matchAll(/<item name="([^"]+)"[^>]*>([^<]*)<\/item>/g)].map(([, k, v]) => [k, v]),
+  );
+}
+
+const colourOf = (colours: string, name: string) =>
+  new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1];
+
+it('uses our launcher icon and adaptive icon (foreground, background, themed) at every density', () => {
+  const files = prebuilt.resources.paths;
+  for (const density of DENSITIES) {
+    for (const layer of ['', '_round', '_foreground', '_background', '_monochrome']) {
+      expect(files).toContain(`mipmap-${density}/ic_launcher${layer}.webp`);
+    }
+  }
+  const adaptive = generated('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  expect(attributesOf(adaptive, 'background')).toEqual({
+    'android:drawable': '@mipmap/ic_launcher_background',
+  });
+  expect(attributesOf(adaptive, 'foreground')).toEqual({
+    'android:drawable': '@mipmap/ic_launcher_foreground',
+  });
+  expect(attributesOf(adaptive, 'monochrome')).toEqual({
+    'android:drawable': '@mipmap/ic_launcher_monochrome',
+  });
+  expect(attributesOf(manifestOf('main'), 'application')).toMatchObject({
+    'android:icon': '@mipmap/ic_launcher',
+    'android:roundIcon': '@mipmap/ic_launcher_round',
+  });
+});
+
+it('shows our splash: the brand-yellow disc with the mark on the cream page', () => {
+  const styles = generated('app/src/main/res/values/styles.xml');
+  expect(styleItems(styles, 'Theme.App.SplashScreen')).toMatchObject({
+    windowSplashScreenBackground: '@color/splashscreen_background',
+    windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    postSplashScreenTheme: '@style/AppTheme',
+  });
+  expect(colourOf(generated('app/src/main/res/values/colors.xml'), 'splashscreen_background')).toBe(
+    '#FFFBF2',
+  );
+  expect(attributesOf(manifestOf('main'), 'activity')).toMatchObject({
+    'android:theme': '@style/Theme.App.SplashScreen',
+  });
+  for (const density of DENSITIES) {
+    expect(prebuilt.resources.paths).toContain(`drawable-${density}/splashscreen_logo.png`);
+  }
+  // Drawn from assets/images/splash.png, 160 of the icon's 288 dp (inside the circle Android
+  // keeps): brand yellow at the top of the disc, clear around it.
+  const logo = readPng(prebuilt.resources.splashLogo);
+  expect(pixel(logo, 0.5, 0.25)).toEqual([0xf5, 0xb7, 0x00, 255]);
+  expect(pixel(logo, 0.5, 0.2)[3]).toBe(0);
+  expect(pixel(logo, 0.1, 0.1)[3]).toBe(0);
+});
+
+it('keeps dark bar icons on the cream page in dark mode, from the splash on', () => {
+  const styles = generated('app/src/main/res/values/styles.xml');
+  for (const theme of ['AppTheme', 'Theme.App.SplashScreen']) {
+    expect(styleItems(styles, theme)).toMatchObject({
+      'android:windowLightStatusBar': 'true',
+      'android:windowLightNavigationBar': 'true',
+    });
+  }
+  // The night resources change neither the page nor the splash background.
+  const night = generated('app/src/main/res/values-night/colors.xml');
+  expect(colourOf(night, 'activityBackground')).toBeUndefined();
+  expect(colourOf(night, 'splashscreen_background')).toBeUndefined();
+  expect(generated('app/src/main/res/values/strings.xml')).toMatch(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
   );
 });
 

@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -24,6 +23,7 @@ import { AppIcon } from './widgets/icon';
 import { CentredSpinner } from './widgets/load_states';
 import { ReportDialogHost } from './widgets/report_dialog';
 import { SnackBarHost } from './widgets/snack_bar';
+import { SystemBars } from './widgets/system_bars';
 
 export const APP_TITLE = 'Wayvora Vendor';
 
@@ -193,7 +193,7 @@ export function AppProviders({
 export function WayvoraVendorApp() {
   return (
     <AppProviders>
-      <StatusBar style="dark" />
+      <SystemBars />
       <AppStack />
     </AppProviders>
   );

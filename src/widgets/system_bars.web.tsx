@@ -1,0 +1,4 @@
+/** A browser draws its own bars. */
+export function SystemBars() {
+  return null;
+}
