@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
+import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
 import { Colours } from '../theme/colours';
 import { FontSize } from '../theme/scale';
 
@@ -21,6 +22,7 @@ const TABS: Tab[] = [
 /** The frame an approved vendor works in: one live tab screen above the bottom bar. */
 export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
   const [index, setIndex] = useState(0);
+  useBackToFirstTab(index, setIndex);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
   const _buildBody = (): ReactElement => {
