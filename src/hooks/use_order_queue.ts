@@ -155,7 +155,10 @@ export function rowKeys(orders: readonly VendorOrder[]): string[] {
   });
 }
 
-const refusedSession = (error: unknown) => error instanceof BackendError && error.status === 401;
+// A token the backend no longer takes (401), or a saved restaurant that is not this account's
+// (403): either way the session on this device has ended.
+const refusedSession = (error: unknown) =>
+  error instanceof BackendError && (error.status === 401 || error.status === 403);
 
 /**
  * The queue of one restaurant: the chosen day's orders, refreshed every 15 seconds while the

@@ -96,7 +96,9 @@ describe('a list out of date', () => {
     await fireEvent.press(screen.getByLabelText('Refresh'));
     const bar = await screen.findByTestId('out-of-date-bar');
     expect(barText()).toBe('Your session has ended — sign in again.');
-    expect(screen.getByText(/^Ann /)).toBeOnTheScreen();
+    // An ended session shows no traveller's details, only that it ended.
+    expect(screen.queryByText(/^Ann /)).toBeNull();
+    expect(screen.getByText('Signed out')).toBeOnTheScreen();
 
     await fireEvent.press(within(bar).getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
@@ -104,12 +106,13 @@ describe('a list out of date', () => {
     await expect(readSession()).resolves.toEqual({ token: null, restaurantId: null });
   });
 
-  it('tells a refusal with 403 apart from an ended session', async () => {
+  it('takes a refusal with 403 (a saved restaurant not this account’s) as an ended session', async () => {
     backend.current.on(ORDERS, { status: 403, body: { error: 'Not your restaurant' } });
     await renderQueue();
-    expect(
-      await screen.findByText('Couldn’t load orders — trying again every 15 seconds.'),
-    ).toBeOnTheScreen();
-    expect(screen.queryByText('Sign in')).toBeNull();
+    const bar = await screen.findByTestId('out-of-date-bar');
+    expect(barText()).toBe('Your session has ended — sign in again.');
+    expect(within(bar).getByRole('button', { name: 'Sign in' })).toBeOnTheScreen();
+    expect(screen.getByText('Signed out')).toBeOnTheScreen();
+    expect(screen.queryByText('No active orders right now.')).toBeNull();
   });
 });

@@ -36,7 +36,14 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   };
 
   let body;
-  if (queue.loading) {
+  if (queue.problem === 'refused') {
+    // A session that ended shows no traveller's name, phone or amount, only that it ended.
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>Signed out</Text>
+      </View>
+    );
+  } else if (queue.loading) {
     body = <CentredSpinner accessibilityLabel="Loading orders" />;
   } else if (queue.orders.length === 0) {
     body = (
