@@ -149,7 +149,9 @@ journey(
     await refreshByHand(page);
     const bar = page.getByTestId('out-of-date-bar');
     await bar.getByText('Your session has ended — sign in again.').waitFor();
-    await card(page, 'Chanda Mwila').waitFor();
+    // No traveller's details under an ended session.
+    await page.getByText('Signed out', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('order-card').count(), 0);
     await bar.getByRole('button', { name: 'Sign in' }).click();
     await page.getByText('Welcome back').waitFor();
     // The saved session is gone: a fresh start stays on the sign-in screen.
