@@ -4,7 +4,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { VendorOrder } from '../models/vendor_order';
+import { keepUnchanged, type VendorOrder } from '../models/vendor_order';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { BackendError } from '../services/errors';
@@ -105,7 +105,8 @@ export function reduceQueue(state: QueueState, action: QueueAction): QueueState 
       return {
         ...state,
         ...news,
-        orders: action.orders,
+        // Records equal in every member stay the objects they were: only changed cards redraw.
+        orders: keepUnchanged(state.orders, action.orders),
         loading: false,
         loadedAt: action.at,
         problem: 'none',

@@ -235,3 +235,31 @@ function markFractions(text: string, value: unknown): void {
     }
   }
 }
+
+/**
+ * Whether two values read from JSON are the same: equal members throughout, and the same members
+ * written with a fraction. Walks without recursion, as deep as JSON.parse goes.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  const pending: [unknown, unknown][] = [[a, b]];
+  while (pending.length > 0) {
+    const [left, right] = pending.pop()!;
+    if (Object.is(left, right)) continue;
+    if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
+      return false;
+    }
+    if (Array.isArray(left) !== Array.isArray(right)) return false;
+    const leftKeys = Object.keys(left);
+    const rightKeys = Object.keys(right);
+    if (leftKeys.length !== rightKeys.length) return false;
+    const leftMarks = writtenWithFraction.get(left);
+    const rightMarks = writtenWithFraction.get(right);
+    if ((leftMarks?.size ?? 0) !== (rightMarks?.size ?? 0)) return false;
+    for (const key of leftMarks ?? []) if (!rightMarks?.has(key)) return false;
+    for (const key of leftKeys) {
+      if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+      pending.push([(left as JsonObject)[key], (right as JsonObject)[key]]);
+    }
+  }
+  return true;
+}

@@ -4,6 +4,7 @@ import {
   isJsonObject,
   optionalStringMember,
   readObject,
+  sameJson,
   ShapeError,
   stringMember,
   type JsonObject,
@@ -48,6 +49,57 @@ export class VendorOrder {
       readItems(json.items),
     );
   }
+}
+
+const sameWallTime = (a: WallDateTime, b: WallDateTime) =>
+  a.year === b.year &&
+  a.month === b.month &&
+  a.day === b.day &&
+  a.hour === b.hour &&
+  a.minute === b.minute &&
+  a.second === b.second &&
+  a.millisecond === b.millisecond &&
+  a.isUtc === b.isUtc;
+
+/** Whether every member of two records is equal, items included. */
+export function sameOrder(a: VendorOrder, b: VendorOrder): boolean {
+  return (
+    a.id === b.id &&
+    a.status === b.status &&
+    sameWallTime(a.estimatedArrival, b.estimatedArrival) &&
+    Object.is(a.totalAmount, b.totalAmount) &&
+    a.travelerName === b.travelerName &&
+    a.travelerPhone === b.travelerPhone &&
+    a.specialInstructions === b.specialInstructions &&
+    sameJson(a.items, b.items)
+  );
+}
+
+/**
+ * A newly loaded list with each record equal in every member to one of the list before it
+ * replaced by that earlier record, and the earlier list itself when nothing changed: what is
+ * shown is the new list, and only the cards of changed orders draw again.
+ */
+export function keepUnchanged(
+  earlier: readonly VendorOrder[],
+  loaded: readonly VendorOrder[],
+): readonly VendorOrder[] {
+  if (earlier.length === 0) return loaded;
+  // A repeated id is matched in order of its rows.
+  const byId = new Map<string, VendorOrder[]>();
+  for (const order of earlier) {
+    const rows = byId.get(order.id);
+    if (rows) rows.push(order);
+    else byId.set(order.id, [order]);
+  }
+  let allKept = earlier.length === loaded.length;
+  const kept = loaded.map((order, index) => {
+    const candidate = byId.get(order.id)?.shift();
+    const same = candidate !== undefined && sameOrder(candidate, order);
+    if (!same || candidate !== earlier[index]) allKept = false;
+    return same ? candidate : order;
+  });
+  return allKept ? earlier : kept;
 }
 
 function readItems(value: unknown): JsonObject[] {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -24,6 +24,14 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
   const list = useRef<FlatList<VendorOrder>>(null);
+  // The same function from one load to the next, so only the cards of changed orders draw again.
+  const { openOrder } = queue;
+  const renderCard = useCallback(
+    ({ item }: { item: VendorOrder }) => (
+      <OrderCard order={item} status={item.status} onOpen={openOrder} />
+    ),
+    [openOrder],
+  );
 
   const seeNewOrders = () => {
     queue.dismissBanner();
@@ -60,9 +68,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         data={queue.orders}
         extraData={queue.revision}
         keyExtractor={(_order, index) => queue.keys[index]}
-        renderItem={({ item }) => (
-          <OrderCard order={item} status={item.status} onOpen={queue.openOrder} />
-        )}
+        renderItem={renderCard}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}
