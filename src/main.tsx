@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
   type Theme as NavigationTheme,
+  useNavigation,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -13,10 +14,12 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { restartAtLogin } from './navigation/moves';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
-import type { RootStackParamList } from './navigation/types';
+import type { AppNavigation, RootStackParamList } from './navigation/types';
 import { LoginScreen } from './screens/login_screen';
 import { titled } from './services/page_title';
+import { onSessionChangedElsewhere } from './services/session_elsewhere';
 import { AppTheme } from './theme/app_theme';
 import { Colours } from './theme/colours';
 import { AppIcon } from './widgets/icon';
@@ -107,37 +110,50 @@ export type InitialRoute = {
 }[keyof RootStackParamList];
 
 /** The app's screens on one stack, starting on the sign-in screen (tests may start elsewhere). */
+/**
+ * A session ended or begun in another tab ends this one's: it starts over on the sign-in screen,
+ * so one account's orders never stand under another's profile.
+ */
+function SessionElsewhereWatch() {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(() => onSessionChangedElsewhere(() => restartAtLogin(navigation)), [navigation]);
+  return null;
+}
+
 export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   const initial = initialRoute ?? { name: 'Login' };
   const paramsOf = <R extends keyof RootStackParamList>(name: R) =>
     (initial.name === name ? initial.params : undefined) as RootStackParamList[R] | undefined;
   return (
-    <Stack.Navigator
-      initialRouteName={initial.name}
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: Colours.page },
-      }}
-    >
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterRoute} />
-      <Stack.Screen
-        name="PendingApproval"
-        component={PendingApprovalRoute}
-        initialParams={paramsOf('PendingApproval')}
-      />
-      <Stack.Screen name="MainNav" component={MainNavRoute} initialParams={paramsOf('MainNav')} />
-      <Stack.Screen
-        name="OrderDetail"
-        component={OrderDetailRoute}
-        initialParams={paramsOf('OrderDetail')}
-      />
-      <Stack.Screen
-        name="AddMenuItem"
-        component={AddMenuItemRoute}
-        initialParams={paramsOf('AddMenuItem')}
-      />
-    </Stack.Navigator>
+    <>
+      <SessionElsewhereWatch />
+      <Stack.Navigator
+        initialRouteName={initial.name}
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: Colours.page },
+        }}
+      >
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterRoute} />
+        <Stack.Screen
+          name="PendingApproval"
+          component={PendingApprovalRoute}
+          initialParams={paramsOf('PendingApproval')}
+        />
+        <Stack.Screen name="MainNav" component={MainNavRoute} initialParams={paramsOf('MainNav')} />
+        <Stack.Screen
+          name="OrderDetail"
+          component={OrderDetailRoute}
+          initialParams={paramsOf('OrderDetail')}
+        />
+        <Stack.Screen
+          name="AddMenuItem"
+          component={AddMenuItemRoute}
+          initialParams={paramsOf('AddMenuItem')}
+        />
+      </Stack.Navigator>
+    </>
   );
 }
 
