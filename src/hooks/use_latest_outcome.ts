@@ -1,28 +1,25 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 
 export type Outcome<T> =
   { kind: 'waiting' } | { kind: 'data'; value: T } | { kind: 'failed'; error: unknown };
 
-/** Starts a request now; a failure is read by the hook, not reported as unhandled meanwhile. */
-function started<T>(fetch: () => Promise<T>): Promise<T> {
-  const request = fetch();
-  request.catch(() => undefined);
-  return request;
-}
-
 /**
- * The outcome of the latest request: the first goes out before the screen is first drawn, `retry`
- * replaces it, a replaced request's answer is dropped, and so is anything after the screen has
- * gone. The previous outcome stays on screen until the new one arrives.
+ * The outcome of the latest request: the first goes out as the screen is first put on screen
+ * (before it is painted), `retry` replaces it, a replaced request's answer is dropped, and so is
+ * anything after the screen has gone. The previous outcome stays on screen until the new one
+ * arrives.
+ *
+ * Requests start when a render is committed, never while rendering: a busy page's render can be
+ * thrown away and started over, and a request started by the discarded one would go out twice.
  */
 export function useLatestOutcome<T>(fetch: () => Promise<T>): [Outcome<T>, () => void] {
   const [fetchOnce] = useState(() => fetch);
-  const [request, setRequest] = useState(() => started(fetchOnce));
+  const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<Outcome<T>>({ kind: 'waiting' });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let latest = true;
-    request.then(
+    fetchOnce().then(
       (value) => {
         if (latest) setOutcome({ kind: 'data', value });
       },
@@ -33,8 +30,8 @@ export function useLatestOutcome<T>(fetch: () => Promise<T>): [Outcome<T>, () =>
     return () => {
       latest = false;
     };
-  }, [request]);
+  }, [fetchOnce, attempt]);
 
-  const retry = useCallback(() => setRequest(started(fetchOnce)), [fetchOnce]);
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
   return [outcome, retry];
 }
