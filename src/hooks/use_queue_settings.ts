@@ -9,8 +9,14 @@ import {
 
 import { useMounted } from './use_mounted';
 
+type Listener = (name: keyof QueueSettings, on: boolean) => void;
+
+// Every holder of the settings hears a choice made by any other: the order watch above the tabs
+// follows a switch flipped on the profile at once.
+const holders = new Set<Listener>();
+
 /**
- * The queue's two settings as saved on the device: the defaults until the saved ones are read,
+ * The queue's settings as saved on the device: the defaults until the saved ones are read,
  * `read` once they are, and `change` to save a new choice. A choice made while the saved ones are
  * still being read wins over them.
  */
@@ -36,10 +42,20 @@ export function useQueueSettings(): {
     });
   }, [isMounted]);
 
+  useEffect(() => {
+    const hear: Listener = (name, on) => {
+      changed.current.add(name);
+      setSettings((shown) => (shown[name] === on ? shown : { ...shown, [name]: on }));
+    };
+    holders.add(hear);
+    return () => {
+      holders.delete(hear);
+    };
+  }, []);
+
   const change = useCallback((name: keyof QueueSettings, on: boolean) => {
-    changed.current.add(name);
-    setSettings((shown) => ({ ...shown, [name]: on }));
-    // A choice that cannot be saved still holds until the screen is left.
+    for (const hear of holders) hear(name, on);
+    // A choice that cannot be saved still holds while the app runs.
     writeQueueSetting(name, on).catch(() => undefined);
   }, []);
 

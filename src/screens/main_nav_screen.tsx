@@ -1,10 +1,12 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { Badge, BottomNavigation } from 'react-native-paper';
 
 import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
+import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { Colours } from '../theme/colours';
 import { FontSize } from '../theme/scale';
+import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
 
 import { HistoryScreen } from './history_screen';
 import { OrderQueueScreen } from './order_queue_screen';
@@ -19,10 +21,61 @@ const TABS: Tab[] = [
   { key: 'profile', title: 'Profile', focusedIcon: 'person', accessibilityLabel: 'Profile' },
 ];
 
-/** The frame an approved vendor works in: one live tab screen above the bottom bar. */
+/** The tabs with the count of new orders in the name the Orders tab is read by. */
+function tabsWith(newOrders: number): Tab[] {
+  if (newOrders === 0) return TABS;
+  const [orders, ...rest] = TABS;
+  return [{ ...orders, accessibilityLabel: `Orders, ${newOrdersText(newOrders)}` }, ...rest];
+}
+
+// Where the bar draws the Orders icon: its items share the bar up to this width, each icon in a
+// 32-point box 12 below the top, the glyph 4 in from the box's edges.
+const BAR_ITEM_MAX_WIDTH = 168;
+const ICON_BOX = 32;
+const ICON_BOX_TOP = 12;
+
+/**
+ * The count of new orders on the Orders icon, drawn over the bar beside the glyph rather than in
+ * the tab: the tab's name already says the count, so the number is not read twice, and a screen
+ * reader's name and the tab's visible text stay alike.
+ */
+function OrdersBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badgeLayer} pointerEvents="none" aria-hidden testID="orders-badge">
+      <View style={[styles.badgeRow, { maxWidth: BAR_ITEM_MAX_WIDTH * TABS.length }]}>
+        {TABS.map((tab) => (
+          <View key={tab.key} style={styles.badgeSlot}>
+            {tab.key === 'orders' ? (
+              <View style={styles.iconBox}>
+                <Badge size={16} style={styles.badge}>
+                  {count}
+                </Badge>
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The frame an approved vendor works in: one live tab screen above the bottom bar, under the
+ * watch of today's orders that outlives every tab.
+ */
 export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
+  return (
+    <OrderWatchProvider restaurantId={restaurantId}>
+      <MainFrame restaurantId={restaurantId} />
+    </OrderWatchProvider>
+  );
+}
+
+function MainFrame({ restaurantId }: { restaurantId: string }) {
   const [index, setIndex] = useState(0);
   useBackToFirstTab(index, setIndex);
+  const watch = useOrderWatch();
+  const routes = tabsWith(watch.newOrders);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
   const _buildBody = (): ReactElement => {
@@ -36,13 +89,21 @@ export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
     }
   };
 
+  const onTabPress = (key: string) => {
+    // The badge is tapped with its tab: the alert is answered; the banner keeps the count.
+    if (key === 'orders' && watch.newOrders > 0) watch.silence();
+    setIndex(TABS.findIndex((tab) => tab.key === key));
+  };
+
   return (
     <View style={styles.page}>
       <View style={styles.body}>{_buildBody()}</View>
+      {/* The queue says it in its own banner or bar; the other tabs say it here. */}
+      {index === 1 || index === 2 ? <SoundRefusedBar shown={watch.soundRefused} /> : null}
       <View role="navigation">
         <BottomNavigation.Bar
-          navigationState={{ index, routes: TABS }}
-          onTabPress={({ route }) => setIndex(TABS.findIndex((tab) => tab.key === route.key))}
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => onTabPress(route.key)}
           labeled
           shifting={false}
           compact={false}
@@ -60,6 +121,7 @@ export function MainNavScreen({ restaurantId }: { restaurantId: string }) {
             </Text>
           )}
         />
+        {watch.newOrders > 0 ? <OrdersBadge count={watch.newOrders} /> : null}
       </View>
     </View>
   );
@@ -70,4 +132,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   label: { fontSize: FontSize.caption, fontWeight: '400', textAlign: 'center' },
   selectedLabel: { fontWeight: '700' },
+  badgeLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  badgeRow: { flexDirection: 'row', width: '100%' },
+  badgeSlot: { flex: 1, alignItems: 'center' },
+  iconBox: { width: ICON_BOX, height: ICON_BOX, marginTop: ICON_BOX_TOP },
+  // Just right of the glyph, never over it.
+  badge: { position: 'absolute', top: 0, left: ICON_BOX - 2 },
 });

@@ -108,7 +108,7 @@ describe('new orders', () => {
     expect(chimes()).toBe(1);
   });
 
-  it('goes when one of the new orders is opened, and stays for an older one', async () => {
+  it('counts one less for each new order opened, none less for an older one', async () => {
     serveIds(['aaaaaaaa-old']);
     const { stack } = await renderQueue();
     await eventually(shows(lastLoad()));
@@ -128,6 +128,10 @@ describe('new orders', () => {
     const reloaded = serveIds(['bbbbbbbb-new', 'cccccccc-new', 'aaaaaaaa-old']);
     await fireEvent.press(screen.getByLabelText('Back'));
     await eventually(shows(reloaded));
+    expect(bannerText()).toBe('1 new order');
+    await fireEvent.press(screen.getByText('Order #bbbbbbbb'));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await eventually(() => expect(orderRequests()).toHaveLength(5));
     expect(banner()).toBeNull();
   });
 
@@ -180,7 +184,7 @@ describe('new orders', () => {
 describe('new orders across days', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('alerts for nothing on a day change, nor on coming back to today', async () => {
+  it('announces on coming back to today the orders that came while another day was shown', async () => {
     const day = yesterday();
     let todayIds = ['aaaaaaaa-1'];
     const todayReply = () =>
@@ -201,10 +205,10 @@ describe('new orders across days', () => {
     todayIds = ['cccccccc-3', 'bbbbbbbb-2', 'aaaaaaaa-1'];
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await screen.findAllByText(/^Current 3 /);
-    // Only the order that came while today was shown is new.
-    expect(bannerText()).toBe('1 new order');
-    expect(chimes()).toBe(1);
-    expect(buzzes()).toBe(1);
+    // The watch of today goes on under another day: both later orders are new.
+    expect(bannerText()).toBe('2 new orders');
+    expect(chimes()).toBe(2);
+    expect(buzzes()).toBe(2);
   });
 
   it('shows no banner for an earlier day', async () => {

@@ -77,13 +77,13 @@ describe('a list out of date', () => {
     expect(banner()).toBeNull();
   });
 
-  it('says it keeps trying when nothing was loaded yet, over the empty text', async () => {
+  it('says it keeps trying when nothing was loaded yet, alone', async () => {
     backend.current.on(ORDERS, { status: 500, body: { error: 'Database is down' } });
     await renderQueue();
     expect(
       await screen.findByText('Couldn’t load orders — trying again every 15 seconds.'),
     ).toBeOnTheScreen();
-    expect(screen.getByText('No active orders right now.')).toBeOnTheScreen();
+    expect(screen.queryByText('No active orders right now.')).toBeNull();
     expect(screen.queryByText(/Database is down/)).toBeNull();
   });
 

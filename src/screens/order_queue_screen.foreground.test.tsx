@@ -57,7 +57,7 @@ describe('the foreground', () => {
     await act(() => realSleep(100));
   });
 
-  it('stops listening once the Orders tab is left', async () => {
+  it('asks for today’s orders once on coming back to the foreground on History', async () => {
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
     backend.current.on('GET /backend/api/vendor/history', { status: 500, body: { error: 'x' } });
     await renderQueue();
@@ -67,8 +67,9 @@ describe('the foreground', () => {
     await screen.findByText('Retry');
     await appGoesTo('background');
     await appGoesTo('active');
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
     await act(() => realSleep(100));
-    expect(orderRequests()).toHaveLength(1);
+    expect(orderRequests()).toHaveLength(2);
   });
 });
 

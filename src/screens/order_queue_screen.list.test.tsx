@@ -143,11 +143,17 @@ describe('empty days and failed loads', () => {
     expect(screen.queryByTestId('order-list')).toBeNull();
   });
 
-  it('shows the empty text when the first load fails, without a message', async () => {
+  it('claims no empty day while the first load fails, and says so once a load succeeds', async () => {
     backend.current.on(ORDERS, { status: 500, body: { error: 'Database is down' } });
     await renderQueue();
-    expect(await screen.findByText('No active orders right now.')).toBeOnTheScreen();
+    await screen.findByText('Couldn’t load orders — trying again every 15 seconds.');
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('No active orders right now.')).toBeNull();
     expect(screen.queryByText(/Database is down/)).toBeNull();
+    backend.current.on(ORDERS, listOf());
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByText('No active orders right now.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Couldn’t/)).toBeNull();
   });
 
   const good = orderJson({ traveler_name: 'Ann' });
@@ -220,7 +226,7 @@ describe('reloads', () => {
     await waitFor(() => expect(pull().refreshing).toBe(false));
   });
 
-  it('runs one 15-second timer while shown, also behind an open order, and none once left', async () => {
+  it('runs one 15-second timer for the whole frame: on Orders, behind an open order, on History', async () => {
     fakeClock();
     const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
@@ -245,7 +251,7 @@ describe('reloads', () => {
 
     await fireEvent.press(screen.getByLabelText('Back'));
     await eventually(() => expect(orderRequests()).toHaveLength(4));
-    // Leaving the Orders tab discards the queue and its timer.
+    // Leaving the Orders tab discards the queue; the frame's watch keeps the same beat.
     // The bar takes touches only once it has been laid out.
     await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
@@ -253,11 +259,12 @@ describe('reloads', () => {
     await fireEvent.press(screen.getByLabelText('History'));
     expect(screen.queryByText('Incoming orders')).toBeNull();
     await eventually(() => expect(screen.getByText('Retry')).toBeOnTheScreen());
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(jest.getTimerCount()).toBe(0);
-    await act(() => jest.advanceTimersByTimeAsync(4 * QUEUE_REFRESH_MS));
-    await act(() => realSleep(50));
     expect(orderRequests()).toHaveLength(4);
+    await act(() => jest.advanceTimersByTimeAsync(4 * QUEUE_REFRESH_MS));
+    await eventually(() => expect(orderRequests()).toHaveLength(8));
+    await act(() => realSleep(50));
+    expect(orderRequests()).toHaveLength(8);
+    expect(queueTimers()).toBe(1);
   });
 
   it('drops a reply that arrives after the queue was left', async () => {
@@ -440,8 +447,9 @@ describe('choosing a day', () => {
     await renderQueue();
     await screen.findByText(/^Ann /);
     await pickDay(day);
-    expect(await screen.findByText('No orders on this date.')).toBeOnTheScreen();
+    await screen.findByText('Couldn’t load orders — trying again every 15 seconds.');
     expect(screen.queryByText(/^Ann /)).toBeNull();
+    expect(screen.queryByText('No orders on this date.')).toBeNull();
     expect(screen.getByText(formatShortDay(day))).toBeOnTheScreen();
   });
 

@@ -4,6 +4,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, screen } from '@testing-library/react-native';
 
+import { QUEUE_REFRESH_MS } from '../hooks/use_order_queue';
 import { fakeClock } from '../test-utils/clock';
 import {
   orderJson,
@@ -52,15 +53,14 @@ describe('the clock', () => {
     await eventually(() => expect(screen.getByText(/^Late /)).toBeOnTheScreen());
     await pickDay(new Date(2026, 2, 5));
     await eventually(() => expect(screen.getByText(/^Earlier /)).toBeOnTheScreen());
-    await tick();
-    await tick(); // past midnight
+    await act(() => jest.advanceTimersByTimeAsync(2 * QUEUE_REFRESH_MS)); // past midnight
+    await eventually(() => expect(orderRequests()).toHaveLength(6));
     await act(() => realSleep(100));
-    expect(orderRequests().map((r) => r.query.get('date'))).toEqual([
-      '2026-03-07',
-      '2026-03-05',
-      '2026-03-05',
-      '2026-03-05',
-    ]);
+    // Each beat asks for the picked day, and the watch for today's orders beside it.
+    const asked = (date: string) => orderRequests().filter((r) => r.query.get('date') === date);
+    expect(asked('2026-03-05')).toHaveLength(3);
+    expect(asked('2026-03-07')).toHaveLength(2);
+    expect(asked('2026-03-08')).toHaveLength(1);
     expect(screen.getByText('5 Mar')).toBeOnTheScreen();
     expect(screen.getByText(/^Earlier /)).toBeOnTheScreen();
   });

@@ -14,7 +14,7 @@ import { DayPickerModal } from '../widgets/day_picker';
 import { CentredSpinner } from '../widgets/load_states';
 import { OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
-import { NewOrdersBanner, OutOfDateBar } from '../widgets/queue_banner';
+import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
 
 /**
  * Today's orders, or another day's, as cards, under what the queue has to tell: new orders, or a
@@ -24,13 +24,14 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
   const list = useRef<FlatList<VendorOrder>>(null);
-  // The same function from one load to the next, so only the cards of changed orders draw again.
-  const { openOrder } = queue;
+  // The same function from one load to the next, so only the cards of changed orders draw again;
+  // a "New" mark that goes draws its card again.
+  const { openOrder, marked } = queue;
   const renderCard = useCallback(
     ({ item }: { item: VendorOrder }) => (
-      <OrderCard order={item} status={item.status} onOpen={openOrder} />
+      <OrderCard order={item} status={item.status} isNew={marked.has(item.id)} onOpen={openOrder} />
     ),
-    [openOrder],
+    [openOrder, marked],
   );
 
   const seeNewOrders = () => {
@@ -43,6 +44,9 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     if (date) queue.pickDay(date);
   };
 
+  // The banner stands over today's list; under an ended session there is no list to see.
+  const newOrders = queue.today && queue.problem !== 'refused' ? queue.newOrders : 0;
+
   let body;
   if (queue.problem === 'refused') {
     // A session that ended shows no traveller's name, phone or amount, only that it ended.
@@ -53,6 +57,9 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     );
   } else if (queue.loading) {
     body = <CentredSpinner accessibilityLabel="Loading orders" />;
+  } else if (queue.loadedAt === null && queue.problem !== 'none') {
+    // Nothing is known of the day yet: only the bar above speaks.
+    body = <View style={styles.centre} />;
   } else if (queue.orders.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -111,7 +118,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         loadedAt={queue.loadedAt}
         onSignIn={queue.signInAgain}
       />
-      <NewOrdersBanner count={queue.newOrders} onPress={seeNewOrders} />
+      <NewOrdersBanner count={newOrders} soundRefused={queue.soundRefused} onPress={seeNewOrders} />
+      <SoundRefusedBar shown={queue.soundRefused && newOrders === 0} />
       {body}
       <DayPickerModal
         visible={picking}

@@ -233,22 +233,25 @@ it('opens the problem-report dialog from "Report a problem"', async () => {
 describe('the Orders tab’s settings', () => {
   const SOUND = 'Sound for new orders';
   const AWAKE = 'Keep the screen on during service';
+  const REPEAT = 'Repeat the alert until seen';
   const switchOf = (name: string) => screen.getByRole('switch', { name });
 
   beforeEach(async () => {
-    await AsyncStorage.multiRemove(['queue_sound', 'queue_keep_screen_on']);
+    await AsyncStorage.multiRemove(['queue_sound', 'queue_keep_screen_on', 'queue_repeat_alert']);
   });
 
-  it('are both on when nothing was saved', async () => {
+  it('are all on when nothing was saved', async () => {
     await openProfile({ body: { data: { full_name: 'Ann' } } });
     await whenShown();
     expect(switchOf(SOUND)).toBeChecked();
     expect(switchOf(AWAKE)).toBeChecked();
+    expect(switchOf(REPEAT)).toBeChecked();
   });
 
   it.each([
     [SOUND, 'queue_sound'],
     [AWAKE, 'queue_keep_screen_on'],
+    [REPEAT, 'queue_repeat_alert'],
   ])('saves "%s" on the device, and reads it on the next start', async (name, key) => {
     await openProfile({ body: { data: { full_name: 'Ann' } } });
     await whenShown();

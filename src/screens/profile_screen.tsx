@@ -119,6 +119,9 @@ export function ProfileScreen() {
               queueSettings.settings.keepScreenOn,
               (on) => queueSettings.change('keepScreenOn', on),
             )}
+            {_switchRow('Repeat the alert until seen', queueSettings.settings.repeatAlert, (on) =>
+              queueSettings.change('repeatAlert', on),
+            )}
           </View>
         ) : null}
         {restaurantId !== null ? (

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Two choices of the device's user, kept on the device beside the saved session and kept
+// Three choices of the device's user, kept on the device beside the saved session and kept
 // through a sign-out: they belong to the phone at the counter, not to the account.
 
 export type QueueSettings = {
@@ -8,13 +8,20 @@ export type QueueSettings = {
   sound: boolean;
   /** The screen stays on while the Orders tab is shown. */
   keepScreenOn: boolean;
+  /** The alert sounds again every 30 seconds until someone looks; off, it sounds once. */
+  repeatAlert: boolean;
 };
 
-export const DEFAULT_QUEUE_SETTINGS: QueueSettings = { sound: true, keepScreenOn: true };
+export const DEFAULT_QUEUE_SETTINGS: QueueSettings = {
+  sound: true,
+  keepScreenOn: true,
+  repeatAlert: true,
+};
 
 const KEYS: Record<keyof QueueSettings, string> = {
   sound: 'queue_sound',
   keepScreenOn: 'queue_keep_screen_on',
+  repeatAlert: 'queue_repeat_alert',
 };
 
 const ON = 'on';
@@ -25,7 +32,7 @@ export async function readQueueSettings(): Promise<QueueSettings> {
   const settings = { ...DEFAULT_QUEUE_SETTINGS };
   const names = Object.keys(KEYS) as (keyof QueueSettings)[];
   try {
-    // Both in one read.
+    // All in one read.
     const saved = new Map(await AsyncStorage.multiGet(names.map((name) => KEYS[name])));
     for (const name of names) {
       const value = saved.get(KEYS[name]);

@@ -2,3 +2,9 @@
 export function maySoundNow(): boolean {
   return true;
 }
+
+/** Calls `allowed` once sound may play; a phone never has to wait. Returns a cancel. */
+export function whenSoundAllowed(allowed: () => void): () => void {
+  allowed();
+  return () => undefined;
+}

@@ -1,4 +1,5 @@
 // Tests talk real HTTP: jest-expo's stub fetch is replaced by undici's.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // undici reports resource timing, which the test environment's performance object lacks; it
 // reads the function once when loaded, so this comes first.
@@ -56,6 +57,11 @@ jest.mock(
 // not after: a file's own afterEach may still restore spies it set on the fake timers.
 beforeEach(() => {
   jest.useRealTimers();
+});
+
+// The order watch keeps the ids it has seen on the device; no test inherits another's.
+beforeEach(async () => {
+  await AsyncStorage.removeItem('queue_seen_orders');
 });
 
 // The live queue's native parts, at their module boundary: one chime player shared by every

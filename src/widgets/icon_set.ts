@@ -18,6 +18,7 @@ const SCREEN_GLYPHS = {
   refresh: 0xe5d5,
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
+  'volume-off': 0xe04f,
   'wifi-off': 0xe648,
 } as const;
 

@@ -25,6 +25,8 @@ type OrderCardProps = {
   order: VendorOrder;
   // Passed apart from the record so that a status written in place redraws the card.
   status: string;
+  /** A new order nobody has opened yet carries a "New" mark. */
+  isNew?: boolean;
   onOpen: (order: VendorOrder) => void;
 };
 
@@ -39,9 +41,15 @@ function WordGap() {
 /** A status as its chip reads: "picked_up" is "picked up". */
 const statusText = (status: string) => status.replace(/_/g, ' ');
 
-/** What a screen reader hears for a card, chip included: "Order 3f2a9c1b, Mary Banda, …". */
-export function orderCardName(order: VendorOrder, status: string): string {
+const NEW_MARK = 'New';
+
+/**
+ * What a screen reader hears for a card, chip included: "Order 3f2a9c1b, Mary Banda, …", with
+ * "New" first for a new order.
+ */
+export function orderCardName(order: VendorOrder, status: string, isNew = false): string {
   return [
+    ...(isNew ? [NEW_MARK] : []),
     // The "#" would be read out as "number".
     orderLabel(order.id).replace('#', ''),
     order.travelerName,
@@ -52,17 +60,32 @@ export function orderCardName(order: VendorOrder, status: string): string {
 }
 
 /** One order of the queue: its label, traveller, arrival and total, and its status chip. */
-export const OrderCard = memo(function OrderCard({ order, status, onOpen }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  status,
+  isNew = false,
+  onOpen,
+}: OrderCardProps) {
   const role = statusColour(status);
   return (
     <AppCard
       onPress={() => onOpen(order)}
-      accessibilityLabel={orderCardName(order, status)}
+      accessibilityLabel={orderCardName(order, status, isNew)}
       testID="order-card"
     >
       <View style={styles.row}>
         <View style={styles.text}>
-          <Text style={styles.title}>{orderLabel(order.id)}</Text>
+          <View style={styles.titleLine}>
+            {isNew ? (
+              <>
+                <View style={styles.newMark} testID="new-mark">
+                  <Text style={styles.newMarkText}>{NEW_MARK}</Text>
+                </View>
+                <WordGap />
+              </>
+            ) : null}
+            <Text style={styles.title}>{orderLabel(order.id)}</Text>
+          </View>
           <WordGap />
           <Text style={styles.subtitle}>
             {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
@@ -81,7 +104,15 @@ const styles = StyleSheet.create({
   wordGap: { position: 'absolute' },
   row: { flexDirection: 'row', alignItems: 'center', padding: Space.lg, gap: Space.md },
   text: { flex: 1 },
-  title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700' },
+  titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
+  title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700', flexShrink: 1 },
+  newMark: {
+    borderRadius: Radius.field,
+    paddingHorizontal: Space.xs,
+    paddingVertical: Space.hairline,
+    backgroundColor: Colours.brand,
+  },
+  newMarkText: { color: Colours.onBrand, fontSize: FontSize.small, fontWeight: '800' },
   subtitle: { color: Colours.textMuted, fontSize: FontSize.body, marginTop: Space.xxs },
   chip: { borderRadius: Radius.pill, paddingHorizontal: Space.smPlus, paddingVertical: Space.xxs },
   chipText: { fontSize: FontSize.small, fontWeight: '600' },

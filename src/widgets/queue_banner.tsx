@@ -1,4 +1,5 @@
-// What the queue tells above its list: new orders, and a list that could not be refreshed.
+// What the queue tells above its list: new orders, a list that could not be refreshed, and a
+// chime the browser kept silent.
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -48,21 +49,51 @@ function LiveRegion({ testID, children }: { testID: string; children: ReactNode 
   );
 }
 
+export const SOUND_REFUSED_TEXT = 'Tap to turn on sound';
+
+type NewOrdersBannerProps = {
+  count: number;
+  /** The browser kept the chime silent until the page is tapped: the banner says so. */
+  soundRefused?: boolean;
+  onPress: () => void;
+};
+
 /** The count of new orders; tapping it takes the list to the top and sees them. */
-export function NewOrdersBanner({ count, onPress }: { count: number; onPress: () => void }) {
+export function NewOrdersBanner({ count, soundRefused = false, onPress }: NewOrdersBannerProps) {
+  const text = newOrdersText(count);
   return (
     <LiveRegion testID="new-orders-region">
       {count > 0 ? (
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={newOrdersText(count)}
+          accessibilityLabel={soundRefused ? `${text}. ${SOUND_REFUSED_TEXT}` : text}
           style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
           testID="new-orders-banner"
         >
-          <AppIcon name="arrow-upward" size={IconSize.button} color={Colours.text} />
-          <Text style={styles.bannerText}>{newOrdersText(count)}</Text>
+          <AppIcon name="arrow-upward" size={IconSize.button} color={Colours.onBrand} />
+          <View style={styles.bannerLines}>
+            <Text style={styles.bannerText}>{text}</Text>
+            {soundRefused ? <Text style={styles.soundText}>{SOUND_REFUSED_TEXT}</Text> : null}
+          </View>
         </Pressable>
+      ) : null}
+    </LiveRegion>
+  );
+}
+
+/**
+ * A slim bar while the browser keeps the chime silent and no banner says so; the first tap
+ * anywhere on the page turns the sound on, so the bar needs no button of its own.
+ */
+export function SoundRefusedBar({ shown }: { shown: boolean }) {
+  return (
+    <LiveRegion testID="sound-refused-region">
+      {shown ? (
+        <View style={styles.soundBar} testID="sound-refused-bar">
+          <AppIcon name="volume-off" size={IconSize.small} color={Colours.text} />
+          <Text style={styles.barText}>{SOUND_REFUSED_TEXT}</Text>
+        </View>
       ) : null}
     </LiveRegion>
   );
@@ -119,7 +150,23 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.brand,
   },
   pressed: { opacity: 0.8 },
-  bannerText: { color: Colours.text, fontSize: FontSize.emphasis, fontWeight: '700' },
+  bannerLines: { alignItems: 'center', flexShrink: 1 },
+  bannerText: {
+    color: Colours.onBrand,
+    fontSize: FontSize.emphasis,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  soundText: { color: Colours.onBrand, fontSize: FontSize.body, textAlign: 'center' },
+  soundBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    minHeight: 36,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.xs,
+    backgroundColor: Colours.notice,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
