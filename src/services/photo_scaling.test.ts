@@ -160,6 +160,18 @@ it('sends an 800×600 PNG of 200 KB as it is, byte for byte', async () => {
   expect(sent.bytes.equals(small)).toBe(true);
 });
 
+it('sends a heavy file it cannot draw as it was picked', async () => {
+  const bytes = Buffer.alloc(LARGEST_PHOTO_BYTES + 1, 0x5a);
+  await uploadMenuItem(item, { ...picked('broken.png', bytes, 3000, 2000) });
+  const request = backend.current.requests[0];
+  const parsed = await parseMultipart(
+    Object.fromEntries(request.headers)['content-type'],
+    request.body,
+  );
+  expect(parsed.files[0]).toMatchObject({ fileName: 'broken.png', mimeType: 'image/png' });
+  expect(parsed.files[0].bytes.equals(bytes)).toBe(true);
+});
+
 it.each([
   ['IMG_0042.HEIC', 'IMG_0042.jpg'],
   ['menu.photo.png', 'menu.photo.jpg'],

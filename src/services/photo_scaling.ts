@@ -31,7 +31,15 @@ export async function photoToSend(photo: PickedPhoto): Promise<PickedPhoto> {
       ? Math.max(photo.width, photo.height)
       : undefined;
   if (!tooHeavy && !(longestKnown !== undefined && longestKnown > LONGEST_SIDE_PX)) return photo;
+  try {
+    return await scaled(photo, longestKnown);
+  } catch {
+    // A file the device cannot draw goes as it was picked: the backend judges it, as before.
+    return photo;
+  }
+}
 
+async function scaled(photo: PickedPhoto, longestKnown: number | undefined): Promise<PickedPhoto> {
   // Without the picker's measures the picture itself tells them.
   const measured =
     longestKnown === undefined ? await ImageManipulator.manipulate(photo.uri).renderAsync() : null;

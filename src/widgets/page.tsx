@@ -1,9 +1,11 @@
 // Every screen's frame: the page background, the safe area, keyboard avoidance and the top bar,
 // so a screen states only its content.
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import {
+  Keyboard,
   KeyboardAvoidingView,
   ScrollView,
+  TextInput,
   StyleSheet,
   View,
   type StyleProp,
@@ -30,6 +32,29 @@ type PageProps = {
   children: ReactNode;
 };
 
+// Room kept between the focused field and the keyboard's top: its label and helper line.
+const ROOM_ABOVE_KEYBOARD = 24;
+
+/**
+ * Scrolls the focused field of a long form into view when the keyboard comes up over it; the
+ * page's own ref is handed on to the screen's.
+ */
+function useFocusedFieldInView(enabled: boolean, scrollRef?: Ref<ScrollView>) {
+  const own = useRef<ScrollView | null>(null);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      const field = TextInput.State.currentlyFocusedInput();
+      if (field && own.current) {
+        own.current.scrollResponderScrollNativeHandleToKeyboard(field, ROOM_ABOVE_KEYBOARD, true);
+      }
+    });
+    return () => shown.remove();
+  }, [enabled]);
+  useImperativeHandle(scrollRef, () => own.current as ScrollView, []);
+  return own;
+}
+
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 const ABOVE_TABS: Edge[] = ['top', 'left', 'right'];
 
@@ -43,12 +68,9 @@ export function Page({
   inTabs = false,
   children,
 }: PageProps) {
+  const ref = useFocusedFieldInView(scroll, scrollRef);
   const body = scroll ? (
-    <ScrollView
-      ref={scrollRef}
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView ref={ref} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
       {children}
     </ScrollView>
   ) : (

@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useBusyAction } from '../hooks/use_busy_action';
+import { useKeyboardHeight } from '../hooks/use_keyboard_height';
 import { useMounted } from '../hooks/use_mounted';
 import type { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
@@ -83,6 +84,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
   const showSnackBar = useSnackBar();
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
+  const keyboardHeight = useKeyboardHeight();
 
   // One report per press: a second tap in the same frame sends nothing.
   const [busy, send] = useBusyAction(async (trimmedSubject: string, trimmedDetails: string) => {
@@ -105,8 +107,10 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
   return (
     <Portal>
       {/* A named dialog to a screen reader, laid over the page as the toolkit's dialog is. */}
+      {/* It ends at the soft keyboard's top, so the dialog centres (and scrolls) above it. */}
       <View
-        style={StyleSheet.absoluteFill}
+        style={[styles.layer, { bottom: keyboardHeight }]}
+        testID="report-dialog-layer"
         pointerEvents="box-none"
         role="dialog"
         aria-modal
@@ -147,6 +151,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
 }
 
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
   dialog: { backgroundColor: Colours.surface, maxHeight: '100%' },
   // The dialog's top margin goes to the scrolling column around the title.
   title: { color: Colours.text, fontWeight: '700', marginTop: 0 },
