@@ -6,8 +6,9 @@
 //   app and floor alternating, the median of each; then the same with the CPU slowed ×4 (Chrome
 //   DevTools Protocol Emulation.setCPUThrottlingRate);
 // - the Android bundle (Hermes bytecode) of `expo export -p android`.
-// Prints figures and targets (gzip at most 1.25× the floor, cold start at most 1.2×, throttled
-// too); nothing fails on a number.
+// Prints each figure beside the floor's with its target and the machine's load when it was taken
+// (gzip at start at most 0.8× the floor, cold start at most 1.0× plain and throttled, the Android
+// bundle at most 1.05×); nothing fails on a number.
 //
 // Run: node --import tsx bench/footprint.ts (npm run bench exports everything and sets these)
 // Env: E2E_BASE_URL      origin of a development backend serving the app's web build
@@ -16,7 +17,7 @@
 //      BENCH_APP_ANDROID, BENCH_FLOOR_ANDROID  the two Android exports (optional)
 //      CHROMIUM_PATH     path of the chromium binary
 //      BENCH_COLD_RUNS   runs per build, unthrottled (default 9)
-//      BENCH_THROTTLED_RUNS  runs per build, CPU ×4 (default 7)
+//      BENCH_THROTTLED_RUNS  runs per build, CPU ×4 (default 9)
 import { readdir, readFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -31,10 +32,11 @@ import { freePort } from '../scripts/ports';
 
 const GREETING = 'Welcome back';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
-const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 7);
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 9);
 const THROTTLE_RATE = 4;
-const TARGET_GZIP = 1.25;
-const TARGET_START = 1.2;
+const TARGET_GZIP = 0.8;
+const TARGET_START = 1.0;
+const TARGET_ANDROID = 1.05;
 
 type Build = 'app' | 'floor';
 const BUILDS: Build[] = ['app', 'floor'];
@@ -149,9 +151,19 @@ const ratioOf = (app: number, floor: number) => app / floor;
 const verdict = (ratio: number, target: number) =>
   `target ≤ ${target}×: ${ratio <= target ? 'met' : 'NOT met'}`;
 
-function row(label: string, app: string, floor: string, ratio: number, note = '') {
+/** The one-minute load average: with other work on the machine, times say less. */
+const loadNow = () => os.loadavg()[0].toFixed(2);
+
+function row(
+  label: string,
+  app: string,
+  floor: string,
+  ratio: number,
+  note = '',
+  load = loadNow(),
+) {
   console.log(
-    `  ${label.padEnd(40)} ${app.padStart(10)} ${floor.padStart(10)} ${`${ratio.toFixed(2)}×`.padStart(7)}  ${note}`,
+    `  ${label.padEnd(40)} ${app.padStart(10)} ${floor.padStart(10)} ${`${ratio.toFixed(2)}×`.padStart(7)} ${load.padStart(6)}  ${note}`,
   );
 }
 
@@ -181,11 +193,13 @@ async function compare(urls: Record<Build, string>, webDirs: Record<Build, strin
     `App against the floor (bench/floor), ${os.cpus().length} CPUs, load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`,
   );
   console.log(
-    `  ${''.padEnd(40)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(7)}`,
+    `  ${''.padEnd(40)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(7)} ${'load'.padStart(6)}`,
   );
 
   const cold = await coldStarts(urls, COLD_RUNS, 1);
+  const coldLoad = loadNow();
   const throttled = await coldStarts(urls, THROTTLED_RUNS, THROTTLE_RATE);
+  const throttledLoad = loadNow();
 
   const atStart = {} as Record<Build, Weight>;
   const everyChunk = {} as Record<Build, Weight>;
@@ -217,14 +231,21 @@ async function compare(urls: Record<Build, string>, webDirs: Record<Build, strin
     ratioOf(everyChunk.app.gzip, everyChunk.floor.gzip),
     `${everyChunk.app.files} and ${everyChunk.floor.files} files`,
   );
-  for (const [label, result, runs] of [
-    ['cold start to greeting', cold, COLD_RUNS],
-    [`  CPU ×${THROTTLE_RATE}`, throttled, THROTTLED_RUNS],
+  for (const [label, result, runs, load] of [
+    ['cold start to greeting', cold, COLD_RUNS, coldLoad],
+    [`  CPU ×${THROTTLE_RATE}`, throttled, THROTTLED_RUNS, throttledLoad],
   ] as const) {
     const app = median(result.times.app);
     const floor = median(result.times.floor);
     const ratio = ratioOf(app, floor);
-    row(`${label} (median of ${runs})`, ms(app), ms(floor), ratio, verdict(ratio, TARGET_START));
+    row(
+      `${label} (median of ${runs})`,
+      ms(app),
+      ms(floor),
+      ratio,
+      verdict(ratio, TARGET_START),
+      load,
+    );
   }
 
   const androidDirs = {
@@ -237,11 +258,13 @@ async function compare(urls: Record<Build, string>, webDirs: Record<Build, strin
       const files = (await filesUnder(androidDirs[build]!)).filter((f) => /\.(hbc|js)$/.test(f));
       bytecode[build] = (await weigh(files)).raw;
     }
+    const ratio = ratioOf(bytecode.app, bytecode.floor);
     row(
       'Android bundle (Hermes bytecode)',
       mb(bytecode.app),
       mb(bytecode.floor),
-      ratioOf(bytecode.app, bytecode.floor),
+      ratio,
+      verdict(ratio, TARGET_ANDROID),
     );
   }
   for (const [label, result] of [

@@ -14,13 +14,19 @@
 // that already holds more orders is measured as it is: the counts are printed with the figures.
 // Besides the ratio, the medians are split at the moment the reply has arrived, so that the
 // backend's share of the time can be told from the app's.
-import type { Page } from 'playwright-core';
+// Then, per size, with the CPU slowed ×4: the longest task of each refresh (target: none over
+// 50 ms), and the order cards React draws again for a refresh that changes nothing and for one
+// that moves one order a step (target: 0 and 1), counted through React's DevTools hook.
+import os from 'node:os';
 
+import { chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import {
   ACCOUNTS,
   addOrder,
   baseUrl,
-  openApp,
+  PHONE_VIEWPORT,
   RESTAURANT_IDS,
   signIn,
   type Account,
@@ -30,14 +36,19 @@ const ORDERS_PATH = '/backend/api/vendor/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 13);
 const WARM_UP = 5;
 const TARGET_RATIO = 3;
+const THROTTLE_RATE = 4;
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 5);
+const LONG_TASK_MS = 50;
 
 const SIZES = [
   { orders: 20, account: ACCOUNTS.other, restaurantId: RESTAURANT_IDS.other },
   { orders: 2000, account: ACCOUNTS.demo, restaurantId: RESTAURANT_IDS.demo },
 ];
 
-/** How many orders the restaurant has today, asked the way the app asks. */
-async function ordersToday(account: Account, restaurantId: string): Promise<number> {
+type DayOrder = { id: string; status: string };
+
+/** The restaurant's orders today and a token of its account, asked the way the app asks. */
+async function dayOf(account: Account, restaurantId: string) {
   const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -52,7 +63,31 @@ async function ordersToday(account: Account, restaurantId: string): Promise<numb
     `${baseUrl()}/backend/api/vendor/orders?restaurant_id=${restaurantId}&date=${day}`,
     { headers: { authorization: `Bearer ${data.token}` } },
   );
-  return ((await orders.json()) as { data: unknown[] }).data.length;
+  return { token: data.token, orders: ((await orders.json()) as { data: DayOrder[] }).data };
+}
+
+async function ordersToday(account: Account, restaurantId: string): Promise<number> {
+  return (await dayOf(account, restaurantId)).orders.length;
+}
+
+const NEXT: Record<string, string> = {
+  confirmed: 'preparing',
+  preparing: 'ready',
+  ready: 'picked_up',
+};
+
+/** Moves the first order on the list that has a next step one step on, as the order page does. */
+async function moveOneOrder(account: Account, restaurantId: string): Promise<string> {
+  const { token, orders } = await dayOf(account, restaurantId);
+  const order = orders.find((candidate) => NEXT[candidate.status]);
+  if (!order) throw new Error('no order left with a next step');
+  const reply = await fetch(`${baseUrl()}/backend/api/orders/status`, {
+    method: 'PATCH',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ order_id: order.id, status: NEXT[order.status] }),
+  });
+  if (!reply.ok) throw new Error(`moving ${order.id} failed with ${reply.status}`);
+  return order.id;
 }
 
 function median(values: number[]): number {
@@ -72,18 +107,99 @@ async function fill(restaurantId: string, count: number) {
   }
 }
 
+// Runs in the page before its scripts: a stand-in for React's DevTools that, while counting,
+// notes every order card React drew in a commit. A card drawn again gets new props; one that was
+// left alone keeps the very props object it had; one newly mounted has no earlier fiber.
+const CARD_COUNTER = `(() => {
+  const seen = new WeakSet();
+  let counting = false;
+  let drawn = 0;
+  const walk = (root) => {
+    const stack = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      const props = fiber.memoizedProps;
+      // A card the list mounts at the edge of its window is not one drawn again.
+      if (typeof fiber.type === 'string' && props && props['data-testid'] === 'order-card' && !seen.has(props)) {
+        seen.add(props);
+        if (counting && fiber.alternate !== null) drawn += 1;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let latest = null;
+  let walking = false;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    onCommitFiberRoot(id, root) { latest = root; if (walking) walk(root.current); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__cardCounter = {
+    start() { walking = true; if (latest) walk(latest.current); drawn = 0; counting = true; },
+    stop() { counting = false; walking = false; return drawn; },
+  };
+})()`;
+
+async function openQueuePage() {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  await context.addInitScript(CARD_COUNTER);
+  const page = await context.newPage();
+  await page.goto(`${baseUrl()}/`);
+  const cdp = await context.newCDPSession(page);
+  return {
+    browser,
+    page,
+    throttle: (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
+  };
+}
+
+/** Refreshes once and tells how many cards React drew for it. */
+async function cardsDrawnByRefresh(page: Page): Promise<number> {
+  const before = await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.name.includes('${ORDERS_PATH}')).length`,
+  );
+  await page.evaluate('window.__cardCounter.start()');
+  // Pressed from the page, as the timed runs press it: a mouse moved there would leave a card it
+  // hovered, which redraws that card.
+  await page.evaluate(`document.querySelector('[aria-label="Refresh"]').click()`);
+  await page.waitForFunction(
+    `performance.getEntriesByType('resource').filter((e) => e.name.includes('${ORDERS_PATH}')).length > ${before}`,
+  );
+  await page.waitForTimeout(1000);
+  return (await page.evaluate('window.__cardCounter.stop()')) as number;
+}
+
 async function signInToQueue(page: Page, account: Account) {
   await signIn(page, account);
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 });
 }
 
-type Timing = { total: number; network: number };
+type Timing = { total: number; network: number; longest: number; longTasks: number };
 
 // Runs in the page. Kept as text: the TypeScript loader would add helpers the page lacks.
 const TIME_REFRESH = `(text) => new Promise((resolve, reject) => {
   const button = document.querySelector('[aria-label="Refresh"]');
   if (!button) return reject(new Error('no refresh button'));
   performance.clearResourceTimings();
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry);
+  });
+  observer.observe({ type: 'longtask' });
   const start = performance.now();
   button.click();
   const check = () => {
@@ -94,7 +210,17 @@ const TIME_REFRESH = `(text) => new Promise((resolve, reject) => {
         const reply = performance.getEntriesByType('resource')
           .filter((entry) => entry.name.includes('${ORDERS_PATH}'))
           .pop();
-        resolve({ total, network: reply ? reply.responseEnd - start : NaN });
+        // What the refresh sets off after its frame counts too.
+        setTimeout(() => {
+          observer.disconnect();
+          const mine = tasks.filter((task) => task.startTime + task.duration >= start);
+          resolve({
+            total,
+            network: reply ? reply.responseEnd - start : NaN,
+            longest: Math.max(0, ...mine.map((task) => task.duration)),
+            longTasks: mine.filter((task) => task.duration > ${LONG_TASK_MS}).length,
+          });
+        }, 300);
       });
     } else if (performance.now() - start > 20000) {
       reject(new Error('"' + text + '" did not show within 20 s'));
@@ -118,38 +244,63 @@ async function timeRefresh(page: Page, marker: string): Promise<Timing> {
   }
 }
 
-async function measure(size: (typeof SIZES)[number]): Promise<Timing[]> {
+type SizeResult = {
+  times: Timing[];
+  throttled: Timing[];
+  unchangedDrawn: number;
+  oneMovedDrawn: number;
+  load: string;
+};
+
+async function measure(size: (typeof SIZES)[number]): Promise<SizeResult> {
   // Each run places one more order, so the day holds the full count by the last run.
   const present = await ordersToday(size.account, size.restaurantId);
-  await fill(size.restaurantId, Math.max(0, size.orders - present - WARM_UP - RUNS));
-  const { browser, page } = await openApp();
+  const placedHere = WARM_UP + RUNS + 1 + THROTTLED_RUNS;
+  await fill(size.restaurantId, Math.max(0, size.orders - present - placedHere));
+  const { browser, page, throttle } = await openQueuePage();
   try {
     await signInToQueue(page, size.account);
     let ordersRequests = 0;
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === ORDERS_PATH) ordersRequests += 1;
     });
-    const times: Timing[] = [];
     let skipped = 0;
-    for (let run = 0; times.length < RUNS; run++) {
+    const timed = async (run: number, label: string) => {
       // A new order at the top of the list is the change the refresh must bring to the screen.
-      const marker = `Bench ${size.orders} run ${run}  •  ETA`;
+      const marker = `Bench ${size.orders} ${label} ${run}  •  ETA`;
       await addOrder({ restaurantId: size.restaurantId }, { travelerName: marker.split('  •')[0] });
       ordersRequests = 0;
       const timing = await timeRefresh(page, marker);
       // The queue's own 15-second reload may have fetched the order first: that run says nothing.
       if (ordersRequests !== 1) skipped += 1;
-      if (ordersRequests !== 1 || run < WARM_UP) continue;
-      times.push(timing);
+      return ordersRequests === 1 ? timing : null;
+    };
+    const times: Timing[] = [];
+    for (let run = 0; times.length < RUNS; run++) {
+      const timing = await timed(run, 'run');
+      if (timing && run >= WARM_UP) times.push(timing);
     }
+    await throttle(THROTTLE_RATE);
+    const throttled: Timing[] = [];
+    for (let run = 0; throttled.length < THROTTLED_RUNS; run++) {
+      const timing = await timed(run, 'slowed');
+      // One slowed refresh first, so the slowed runs start from a settled page.
+      if (timing && run >= 1) throttled.push(timing);
+    }
+    const unchangedDrawn = await cardsDrawnByRefresh(page);
+    await moveOneOrder(size.account, size.restaurantId);
+    const oneMovedDrawn = await cardsDrawnByRefresh(page);
+    await throttle(1);
     const shown = await page.getByTestId('order-card').count();
     const total = await ordersToday(size.account, size.restaurantId);
     console.log(
       `  ${total} orders today, ${shown} cards mounted, ${skipped} runs skipped; refresh to paint ${times
         .map((t) => t.total.toFixed(0))
+        .join(', ')} ms; CPU ×${THROTTLE_RATE} longest task per refresh ${throttled
+        .map((t) => t.longest.toFixed(0))
         .join(', ')} ms`,
     );
-    return times;
+    return { times, throttled, unchangedDrawn, oneMovedDrawn, load: os.loadavg()[0].toFixed(2) };
   } finally {
     await browser.close();
   }
@@ -157,19 +308,28 @@ async function measure(size: (typeof SIZES)[number]): Promise<Timing[]> {
 
 async function main() {
   console.log(
-    `Order queue refresh in the browser (${RUNS} runs per size after ${WARM_UP} warm-up)`,
+    `Order queue refresh in the browser (${RUNS} runs per size after ${WARM_UP} warm-up; ${THROTTLED_RUNS} at CPU ×${THROTTLE_RATE}; ${os.cpus().length} CPUs)`,
   );
-  const results: Timing[][] = [];
+  const results: SizeResult[] = [];
   for (const size of SIZES) results.push(await measure(size));
-  const figures = results.map((times) => ({
+  const figures = results.map(({ times }) => ({
     total: median(times.map((t) => t.total)),
     network: median(times.map((t) => t.network)),
     app: median(times.map((t) => t.total - t.network)),
   }));
   for (const [index, size] of SIZES.entries()) {
     const { total, network, app } = figures[index];
+    const { throttled, unchangedDrawn, oneMovedDrawn, load } = results[index];
+    const longest = Math.max(...throttled.map((t) => t.longest));
+    const over = throttled.filter((t) => t.longTasks > 0).length;
     console.log(
-      `  median for ${size.orders} orders: ${total.toFixed(1)} ms (reply in ${network.toFixed(1)} ms, then ${app.toFixed(1)} ms to paint)`,
+      `  median for ${size.orders} orders: ${total.toFixed(1)} ms (reply in ${network.toFixed(1)} ms, then ${app.toFixed(1)} ms to paint), load ${load}`,
+    );
+    console.log(
+      `    CPU ×${THROTTLE_RATE}: longest task of any refresh ${longest.toFixed(0)} ms, ${over} of ${throttled.length} refreshes with a task over ${LONG_TASK_MS} ms (target: none: ${over === 0 ? 'met' : 'NOT met'})`,
+    );
+    console.log(
+      `    cards drawn again: ${unchangedDrawn} for a refresh that changes nothing (target 0), ${oneMovedDrawn} for one that moves one order a step (target 1): ${unchangedDrawn === 0 && oneMovedDrawn === 1 ? 'met' : 'NOT met'}`,
     );
   }
   const ratio = figures[1].total / figures[0].total;

@@ -4,8 +4,8 @@ const entries = new Map<string, string>();
 
 const storage = {
   getItem: async (key: string) => entries.get(key) ?? null,
-  setItem: async (key: string, value: string) => void entries.set(key, value),
-  removeItem: async (key: string) => void entries.delete(key),
+  setItem: async (key: string, value: string): Promise<void> => void entries.set(key, value),
+  removeItem: async (key: string): Promise<void> => void entries.delete(key),
   multiGet: async (keys: readonly string[]) =>
     keys.map((key): [string, string | null] => [key, entries.get(key) ?? null]),
 };

@@ -1,0 +1,156 @@
+// From "Sign in" to the first order card on screen, in a fresh Chromium profile each run (nothing
+// cached), against the login reply's own time: the vendor presses "Sign in" and the clock stops at
+// the first animation frame after an order card is in the page. The chain is split into its
+// phases from the page's own resource timings. Prints the medians, plain and with the CPU slowed
+// ×4, with their targets (at most 2.5× the login reply plain, 3.5× slowed) and the machine's load.
+//
+// Run: node --import tsx bench/browser/sign_in.bench.ts
+// Env: E2E_BASE_URL  origin of a seeded development backend serving a web build made for it
+//      CHROMIUM_PATH path of the chromium binary
+//      BENCH_SIGN_IN_RUNS  runs per CPU rate (default 7)
+import os from 'node:os';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import { ACCOUNTS, addOrder, baseUrl, PHONE_VIEWPORT, RESTAURANT_IDS } from '../../e2e/harness';
+
+const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
+const RATES = [
+  { rate: 1, target: 2.5 },
+  { rate: 4, target: 3.5 },
+];
+
+type Chain = {
+  loginReply: number;
+  statusRequested: number;
+  statusReply: number;
+  chunkRequested: number;
+  chunkLoaded: number;
+  ordersRequested: number;
+  ordersReply: number;
+  cardInPage: number;
+  painted: number;
+};
+
+// Runs in the page. Kept as text: the TypeScript loader would add helpers the page lacks. Presses
+// "Sign in" and resolves at the frame after the first order card, with each step's time since
+// the press.
+const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
+  const button = [...document.querySelectorAll('[role="button"]')]
+    .find((node) => node.textContent.trim() === 'Sign in');
+  if (!button) return reject(new Error('no Sign in button'));
+  performance.clearResourceTimings();
+  const start = performance.now();
+  button.click();
+  const resource = (part) => performance.getEntriesByType('resource')
+    .find((entry) => entry.name.includes(part));
+  const check = () => {
+    if (document.querySelector('[data-testid="order-card"]')) {
+      const cardInPage = performance.now() - start;
+      requestAnimationFrame(() => {
+        const painted = performance.now() - start;
+        const login = resource('/backend/api/auth/login');
+        const status = resource('/backend/api/vendor/restaurant');
+        const chunk = resource('/main_frame-');
+        const orders = resource('/backend/api/vendor/orders');
+        const since = (value) => (value === undefined ? NaN : value - start);
+        resolve({
+          loginReply: since(login && login.responseEnd),
+          statusRequested: since(status && status.startTime),
+          statusReply: since(status && status.responseEnd),
+          chunkRequested: since(chunk && chunk.startTime),
+          chunkLoaded: since(chunk && chunk.responseEnd),
+          ordersRequested: since(orders && orders.startTime),
+          ordersReply: since(orders && orders.responseEnd),
+          cardInPage,
+          painted,
+        });
+      });
+    } else if (performance.now() - start > 30000) {
+      reject(new Error('no order card within 30 s'));
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})`;
+
+async function oneSignIn(rate: number): Promise<Chain> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    if (rate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    await page.goto(`${baseUrl()}/`);
+    await page.getByText('Welcome back').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
+    await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+    // Settled: the start's own work does not spill into the measured chain.
+    await page.waitForTimeout(500);
+    return (await page.evaluate(`(${SIGN_IN_AND_TIME})()`)) as Chain;
+  } finally {
+    await browser.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const load = () => os.loadavg()[0].toFixed(2);
+
+async function main() {
+  console.log(
+    `Sign-in to the first order card (fresh profile, median of ${RUNS}, ${os.cpus().length} CPUs)`,
+  );
+  // A day with a few orders, as a service starts.
+  for (let n = 0; n < 5; n++) await addOrder({ restaurantId: RESTAURANT_IDS.demo });
+  for (const { rate, target } of RATES) {
+    const chains: Chain[] = [];
+    for (let run = 0; run < RUNS; run++) chains.push(await oneSignIn(rate));
+    const m = (pick: (chain: Chain) => number) => median(chains.map(pick));
+    const login = m((c) => c.loginReply);
+    const painted = m((c) => c.painted);
+    const ratio = painted / login;
+    console.log(
+      `  CPU ×${rate}: "Sign in" → first card painted ${painted.toFixed(0)} ms, login reply ${login.toFixed(0)} ms: ${ratio.toFixed(2)}× the login reply (target ≤ ${target}×: ${ratio <= target ? 'met' : 'NOT met'}), load ${load()}`,
+    );
+    const phases: [string, (chain: Chain) => number][] = [
+      ['"Sign in" → login reply', (c) => c.loginReply],
+      ['login reply → status request', (c) => c.statusRequested - c.loginReply],
+      ['"Sign in" → main frame chunk requested', (c) => c.chunkRequested],
+      ['main frame chunk requested → loaded', (c) => c.chunkLoaded - c.chunkRequested],
+      ['status request → reply', (c) => c.statusReply - c.statusRequested],
+      [
+        'status and chunk both in → orders request',
+        (c) => c.ordersRequested - Math.max(c.chunkLoaded, c.statusReply),
+      ],
+      ['orders request → reply', (c) => c.ordersReply - c.ordersRequested],
+      ['reply → card in the page', (c) => c.cardInPage - c.ordersReply],
+      ['card in the page → painted', (c) => c.painted - c.cardInPage],
+    ];
+    for (const [label, pick] of phases) {
+      console.log(`    ${label.padEnd(44)} ${m(pick).toFixed(0).padStart(6)} ms`);
+    }
+    console.log(`    runs, to paint: ${chains.map((c) => c.painted.toFixed(0)).join(', ')} ms`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
