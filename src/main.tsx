@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ReportDialogHost } from './features/report_problem/report_dialog';
 import { restartAtLogin } from './navigation/moves';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { AppNavigation, RootStackParamList } from './navigation/types';
@@ -24,7 +25,6 @@ import { AppTheme } from './theme/app_theme';
 import { Colours } from './theme/colours';
 import { AppIcon } from './widgets/icon';
 import { CentredSpinner } from './widgets/load_states';
-import { ReportDialogHost } from './widgets/report_dialog';
 import { SnackBarHost } from './widgets/snack_bar';
 import { SystemBars } from './widgets/system_bars';
 

@@ -1,29 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useLatestOutcome } from '../hooks/use_latest_outcome';
-import { useMounted } from '../hooks/use_mounted';
-import { useOpenPage } from '../hooks/use_open_page';
-import { useQueueSettings } from '../hooks/use_queue_settings';
-import { useSignOut } from '../hooks/use_sign_out';
-import type { JsonObject } from '../models/json';
-import { isJsonObject } from '../models/json';
-import { ApiService } from '../services/api_service';
+import { useProfile } from '../hooks/use_profile';
 import { Colours } from '../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
-import { showReportDialog, useReportDialog } from '../widgets/report_dialog';
-
-/** The profile's three values are text; anything else shows as empty. */
-function textOf(profile: JsonObject, key: string): string {
-  const value = profile[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /** The first character of the name, upper-cased; "?" without a name. Not trimmed. */
 export function avatarInitial(fullName: string): string {
@@ -33,32 +17,7 @@ export function avatarInitial(fullName: string): string {
 
 /** The signed-in vendor's account, and its three actions. */
 export function ProfileScreen() {
-  const isMounted = useMounted();
-  const openPage = useOpenPage();
-  const reportDialog = useReportDialog();
-  const [_api] = useState(() => new ApiService());
-  const [_meFuture, retry] = useLatestOutcome(() => _api.getMe());
-  const [restaurantId, setRestaurantId] = useState<string | null>(null);
-  const queueSettings = useQueueSettings();
-
-  // The restaurant id is read afresh whenever the profile appears; a button already shown
-  // stays while it is read.
-  useEffect(() => {
-    if (_meFuture.kind !== 'data') return;
-    _api.getSavedRestaurantId().then(
-      (id) => {
-        if (isMounted()) setRestaurantId(id);
-      },
-      () => {
-        if (isMounted()) setRestaurantId(null);
-      },
-    );
-  }, [_meFuture, _api, isMounted]);
-
-  const { signOut: _signOut } = useSignOut(_api);
-
-  // One report dialog per press, however quick the second tap.
-  const [, _report] = useBusyAction(() => showReportDialog(reportDialog, _api));
+  const { profile, retry, queueSettings, addMenuItem, report, signOut } = useProfile();
 
   const _row = (label: string, value: string) => (
     <View style={styles.row} key={label} testID={`profile-row-${label.toLowerCase()}`}>
@@ -87,15 +46,12 @@ export function ProfileScreen() {
   );
 
   let body: React.ReactNode;
-  if (_meFuture.kind === 'waiting') {
+  if (profile.kind === 'waiting') {
     body = <CentredSpinner />;
-  } else if (_meFuture.kind === 'failed') {
-    body = <LoadFailedPanel what="profile" error={_meFuture.error} onRetry={retry} />;
+  } else if (profile.kind === 'failed') {
+    body = <LoadFailedPanel what="profile" error={profile.error} onRetry={retry} />;
   } else {
-    // A reply without a data object shows the profile with empty values.
-    const envelope = _meFuture.value;
-    const profile: JsonObject = isJsonObject(envelope.data) ? envelope.data : {};
-    const fullName = textOf(profile, 'full_name');
+    const { fullName, email, phone } = profile.value;
     body = (
       <>
         <View style={styles.avatar}>
@@ -105,8 +61,8 @@ export function ProfileScreen() {
         </View>
         <View style={styles.rows}>
           {_row('Name', fullName)}
-          {_row('Email', textOf(profile, 'email'))}
-          {_row('Phone', textOf(profile, 'phone'))}
+          {_row('Email', email)}
+          {_row('Phone', phone)}
         </View>
         {/* Drawn once read, so a switch never shows a default the device has overruled. */}
         {queueSettings.read ? (
@@ -124,18 +80,14 @@ export function ProfileScreen() {
             )}
           </View>
         ) : null}
-        {restaurantId !== null ? (
-          <AppButton
-            mode="filled"
-            onPress={() => openPage('AddMenuItem', { restaurantId })}
-            style={styles.addMenuItem}
-          >
+        {addMenuItem !== null ? (
+          <AppButton mode="filled" onPress={addMenuItem} style={styles.addMenuItem}>
             Add menu item
           </AppButton>
         ) : null}
         <AppButton
           mode="outlined"
-          onPress={_report}
+          onPress={report}
           textColor={Colours.text}
           style={[styles.outlined, styles.stacked]}
         >
@@ -143,7 +95,7 @@ export function ProfileScreen() {
         </AppButton>
         <AppButton
           mode="outlined"
-          onPress={_signOut}
+          onPress={signOut}
           textColor={Colours.text}
           style={styles.outlined}
         >
@@ -153,7 +105,7 @@ export function ProfileScreen() {
     );
   }
 
-  const data = _meFuture.kind === 'data';
+  const data = profile.kind === 'data';
   return (
     <Page
       inTabs

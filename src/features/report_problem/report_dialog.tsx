@@ -1,3 +1,5 @@
+// The problem report: the one dialog of the app, its host above every screen, and its sending in
+// use_report_problem beside it. A feature rather than a widget, since it sends a request.
 import {
   createContext,
   useCallback,
@@ -10,20 +12,16 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useBusyAction } from '../hooks/use_busy_action';
-import { useKeyboardHeight } from '../hooks/use_keyboard_height';
-import { useMounted } from '../hooks/use_mounted';
-import type { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
-import { Colours } from '../theme/colours';
-import { Space } from '../theme/scale';
+import { useKeyboardHeight } from '../../hooks/use_keyboard_height';
+import type { ApiService } from '../../services/api_service';
+import { Colours } from '../../theme/colours';
+import { Space } from '../../theme/scale';
+import { AppButton } from '../../widgets/buttons';
+import { TextField } from '../../widgets/fields';
 
-import { AppButton } from './buttons';
-import { TextField } from './fields';
-import { useSnackBar } from './snack_bar';
+import { useReportProblem } from './use_report_problem';
 
 const TITLE = 'Report a problem';
-const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
 
 /** What a screen holds to open the report dialog: `useReportDialog()` gives it. */
 export type ReportDialogContext = { open(api: ApiService): Promise<void> };
@@ -79,30 +77,8 @@ export function showReportDialog(context: ReportDialogContext, api: ApiService):
 }
 
 function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }) {
-  // Mounted exactly while the dialog is open: a closed dialog ignores a report's late outcome.
-  const isOpen = useMounted();
-  const showSnackBar = useSnackBar();
-  const [subject, setSubject] = useState('');
-  const [details, setDetails] = useState('');
+  const { subject, setSubject, details, setDetails, busy, submit } = useReportProblem(api, onClose);
   const keyboardHeight = useKeyboardHeight();
-
-  // One report per press: a second tap in the same frame sends nothing.
-  const [busy, send] = useBusyAction(async (trimmedSubject: string, trimmedDetails: string) => {
-    try {
-      await api.submitReport(trimmedSubject, trimmedDetails);
-      if (!isOpen()) return;
-      onClose();
-      showSnackBar(SUBMITTED);
-    } catch (error) {
-      if (isOpen()) showSnackBar(displayText(error));
-    }
-  });
-
-  const submit = () => {
-    const trimmedSubject = subject.trim();
-    const trimmedDetails = details.trim();
-    if (trimmedSubject && trimmedDetails) send(trimmedSubject, trimmedDetails);
-  };
 
   return (
     <Portal>
@@ -157,5 +133,5 @@ const styles = StyleSheet.create({
   title: { color: Colours.text, fontWeight: '700', marginTop: 0 },
   field: { marginBottom: Space.md },
   // Too narrow for both side by side, as under large text, Submit goes below Cancel.
-  actions: { flexWrap: 'wrap', rowGap: 8 },
+  actions: { flexWrap: 'wrap', rowGap: Space.sm },
 });

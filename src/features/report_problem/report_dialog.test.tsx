@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Button } from 'react-native';
 
-import { ApiService, REQUEST_TIMEOUT_MS } from '../services/api_service';
-import { fakeClock } from '../test-utils/clock';
-import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
-import { pressTwiceInOneFrame } from '../test-utils/presses';
-import { renderWithProviders } from '../test-utils/render';
-import { saveSession } from '../test-utils/session';
-import { held } from '../test-utils/waiting';
+import { ApiService, REQUEST_TIMEOUT_MS } from '../../services/api_service';
+import { fakeClock } from '../../test-utils/clock';
+import { withLoopbackBackend, type ScriptedReply } from '../../test-utils/loopback_server';
+import { pressTwiceInOneFrame } from '../../test-utils/presses';
+import { renderWithProviders } from '../../test-utils/render';
+import { saveSession } from '../../test-utils/session';
+import { held } from '../../test-utils/waiting';
 
 import { showReportDialog, useReportDialog } from './report_dialog';
 

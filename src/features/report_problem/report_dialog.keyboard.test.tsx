@@ -4,9 +4,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, StyleSheet } from 'react-native';
 
-import { ApiService } from '../services/api_service';
-import { hideKeyboard, showKeyboard } from '../test-utils/keyboard';
-import { renderWithProviders } from '../test-utils/render';
+import { ApiService } from '../../services/api_service';
+import { hideKeyboard, showKeyboard } from '../../test-utils/keyboard';
+import { renderWithProviders } from '../../test-utils/render';
 
 import { showReportDialog, useReportDialog } from './report_dialog';
 

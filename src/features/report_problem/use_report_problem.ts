@@ -1,0 +1,40 @@
+import { useState } from 'react';
+
+import { useBusyAction } from '../../hooks/use_busy_action';
+import { useMounted } from '../../hooks/use_mounted';
+import type { ApiService } from '../../services/api_service';
+import { displayText } from '../../services/errors';
+import { useSnackBar } from '../../widgets/snack_bar';
+
+const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
+
+/**
+ * The report dialog's logic: its two fields and one report per press (a second tap in the same
+ * frame sends nothing); a sent report closes the dialog and says so. Used by the dialog only, so
+ * it is mounted exactly while the dialog is open and a closed dialog ignores a late outcome.
+ */
+export function useReportProblem(api: ApiService, onClose: () => void) {
+  const isOpen = useMounted();
+  const showSnackBar = useSnackBar();
+  const [subject, setSubject] = useState('');
+  const [details, setDetails] = useState('');
+
+  const [busy, send] = useBusyAction(async (trimmedSubject: string, trimmedDetails: string) => {
+    try {
+      await api.submitReport(trimmedSubject, trimmedDetails);
+      if (!isOpen()) return;
+      onClose();
+      showSnackBar(SUBMITTED);
+    } catch (error) {
+      if (isOpen()) showSnackBar(displayText(error));
+    }
+  });
+
+  const submit = () => {
+    const trimmedSubject = subject.trim();
+    const trimmedDetails = details.trim();
+    if (trimmedSubject && trimmedDetails) send(trimmedSubject, trimmedDetails);
+  };
+
+  return { subject, setSubject, details, setDetails, busy, submit };
+}
