@@ -21,6 +21,17 @@ export function nextStatus(status: string): string | null {
   return Object.prototype.hasOwnProperty.call(NEXT_STATUS, status) ? NEXT_STATUS[status] : null;
 }
 
+/** An item's line as the backend sent it: "2 x Chips", and a missing value reads null. */
+export function itemLine(item: JsonObject): string {
+  return `${plainText(item.quantity)} x ${plainText(item.item_name)}`;
+}
+
+function plainText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 export class VendorOrder {
   constructor(
     readonly id: string,

@@ -5,13 +5,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { VendorOrder } from '../models/vendor_order';
+import { VendorOrder, itemLine } from '../models/vendor_order';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { held } from '../test-utils/waiting';
 import { Colours } from '../theme/colours';
-
-import { itemLine } from './order_detail_screen';
 
 const backend = withLoopbackBackend();
 
