@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
+
+import type { AppNavigation } from '../navigation/types';
+import { displayText } from '../services/errors';
+import { uploadMenuItem, type MenuItemProposal } from '../services/menu_item_upload';
+import type { PickedPhoto } from '../services/upload_types';
+
+import { useBusyAction } from './use_busy_action';
+import { useMounted } from './use_mounted';
+
+const REQUIRED = 'Name, price, and a menu photo are required';
+const SENT = 'Menu item sent for admin review.';
+
+export const CATEGORIES = [
+  { value: 'food', label: 'Food' },
+  { value: 'drink', label: 'Drink' },
+] as const;
+
+/**
+ * The menu-item form's logic: its fields, the photo from the gallery, and one upload per press;
+ * a sent item clears the form and says so.
+ */
+export function useMenuItemForm(restaurantId: string) {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const [name, setName] = useState('');
+  const [description, setDescription] = useState('');
+  const [price, setPrice] = useState('');
+  const [category, setCategory] = useState<string>('food');
+  const [image, setImage] = useState<PickedPhoto | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [success, setSuccess] = useState<string | null>(null);
+  // How far the running upload's body has gone out, in percent; none while nothing is sent.
+  const [progress, setProgress] = useState<number | null>(null);
+
+  const pickImage = async () => {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      // The gallery only, never the camera; no limit on the photo's size.
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.85 });
+    } catch {
+      // A picker that fails leaves the choice as it was, without a message.
+      return;
+    }
+    if (!isMounted()) return;
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return;
+    // What the picker measured decides whether the photo is scaled down before it goes.
+    setImage({
+      uri: asset.uri,
+      ...(asset.file ? { file: asset.file } : {}),
+      ...(asset.width > 0 && asset.height > 0 ? { width: asset.width, height: asset.height } : {}),
+      ...(asset.fileSize !== undefined ? { size: asset.fileSize } : {}),
+      ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
+    });
+  };
+
+  const [busy, send] = useBusyAction(
+    async (item: Omit<MenuItemProposal, 'restaurantId'>, photo: PickedPhoto) => {
+      setError(null);
+      setSuccess(null);
+      try {
+        await uploadMenuItem({ restaurantId, ...item }, photo, (percent) => {
+          if (isMounted()) setProgress(percent);
+        });
+        if (!isMounted()) return;
+        // What was typed or chosen during the upload goes too: the form starts over.
+        setSuccess(SENT);
+        setName('');
+        setDescription('');
+        setPrice('');
+        setImage(null);
+      } catch (failure) {
+        if (isMounted()) setError(displayText(failure));
+      } finally {
+        if (isMounted()) setProgress(null);
+      }
+    },
+  );
+
+  const submit = () => {
+    const trimmedName = name.trim();
+    const trimmedPrice = price.trim();
+    if (!trimmedName || !trimmedPrice || !image) {
+      setError(REQUIRED);
+      return;
+    }
+    send(
+      { name: trimmedName, description: description.trim(), price: trimmedPrice, category },
+      image,
+    );
+  };
+
+  return {
+    name,
+    setName,
+    description,
+    setDescription,
+    price,
+    setPrice,
+    categoryLabel: CATEGORIES.find((c) => c.value === category)?.label ?? category,
+    chooseCategory: (index: number) => setCategory(CATEGORIES[index].value),
+    image,
+    pickImage: () => void pickImage(),
+    error,
+    success,
+    busy,
+    /** The share of the photo sent so far, in percent, while an upload runs; null otherwise. */
+    progress: busy ? progress : null,
+    submit,
+    back: () => navigation.goBack(),
+  };
+}
