@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { AppNavigation } from '../navigation/types';
 import { displayText } from '../services/errors';
 import { uploadMenuItem, type MenuItemProposal } from '../services/menu_item_upload';
+import { pickedPhotoOf, takeRecoveredPhoto } from '../services/recovered_photo';
 import type { PickedPhoto } from '../services/upload_types';
 
 import { useBusyAction } from './use_busy_action';
@@ -12,6 +13,8 @@ import { useMounted } from './use_mounted';
 
 const REQUIRED = 'Name, price, and a menu photo are required';
 const SENT = 'Menu item sent for admin review.';
+const RECOVERED =
+  'This photo was kept when the phone closed the app; anything typed before was lost, so please fill in the rest again.';
 
 export const CATEGORIES = [
   { value: 'food', label: 'Food' },
@@ -29,7 +32,9 @@ export function useMenuItemForm(restaurantId: string) {
   const [description, setDescription] = useState('');
   const [price, setPrice] = useState('');
   const [category, setCategory] = useState<string>('food');
-  const [image, setImage] = useState<PickedPhoto | null>(null);
+  // A photo picked in a run the phone ended comes back here, with a line saying what did not.
+  const [recovered] = useState(takeRecoveredPhoto);
+  const [image, setImage] = useState<PickedPhoto | null>(recovered);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
   // How far the running upload's body has gone out, in percent; none while nothing is sent.
@@ -47,14 +52,7 @@ export function useMenuItemForm(restaurantId: string) {
     if (!isMounted()) return;
     const asset = result.canceled ? undefined : result.assets?.[0];
     if (!asset) return;
-    // What the picker measured decides whether the photo is scaled down before it goes.
-    setImage({
-      uri: asset.uri,
-      ...(asset.file ? { file: asset.file } : {}),
-      ...(asset.width > 0 && asset.height > 0 ? { width: asset.width, height: asset.height } : {}),
-      ...(asset.fileSize !== undefined ? { size: asset.fileSize } : {}),
-      ...(asset.mimeType ? { mimeType: asset.mimeType } : {}),
-    });
+    setImage(pickedPhotoOf(asset));
   };
 
   const [busy, send] = useBusyAction(
@@ -103,6 +101,8 @@ export function useMenuItemForm(restaurantId: string) {
     categoryLabel: CATEGORIES.find((c) => c.value === category)?.label ?? category,
     chooseCategory: (index: number) => setCategory(CATEGORIES[index].value),
     image,
+    /** Said under the photo while it is the one a run the phone ended had picked. */
+    imageNote: image !== null && image === recovered ? RECOVERED : null,
     pickImage: () => void pickImage(),
     error,
     success,

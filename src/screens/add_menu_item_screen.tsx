@@ -57,6 +57,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
           testID="menu-photo-preview"
         />
       ) : null}
+      {form.imageNote !== null ? <Text style={styles.imageNote}>{form.imageNote}</Text> : null}
       <AppButton mode="filled" onPress={form.submit} busy={form.busy}>
         Add item
       </AppButton>
@@ -81,6 +82,7 @@ const styles = StyleSheet.create({
   success: { color: Colours.success, marginBottom: Space.md },
   field: { marginBottom: Space.md },
   photoButton: { marginTop: Space.md, marginBottom: Space.md, borderColor: Colours.outline },
+  imageNote: { color: Colours.textMuted, fontSize: FontSize.small, marginBottom: Space.md },
   progressText: { color: Colours.textMuted, marginTop: Space.md },
   progressBar: { marginTop: Space.sm },
   preview: { height: 180, width: '100%', borderRadius: Radius.panel, marginBottom: Space.md },

@@ -4,6 +4,7 @@ import { Badge, BottomNavigation } from 'react-native-paper';
 
 import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
 import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
+import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
 import { Colours } from '../theme/colours';
 import { FontSize } from '../theme/scale';
 import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
@@ -76,6 +77,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   useBackToFirstTab(index, setIndex);
   const watch = useOrderWatch();
   const routes = tabsWith(watch.newOrders);
+  useRecoveredPhoto(restaurantId);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
   const _buildBody = (): ReactElement => {
