@@ -4,15 +4,20 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createAudioPlayer } from 'expo-audio';
-import { Vibration } from 'react-native';
 
 import { ALERT_REPEAT_MS } from '../hooks/use_new_order_alert';
 import { WATCH_REFRESH_MS } from '../hooks/use_order_watch';
 import { maySoundNow, whenSoundAllowed } from '../services/sound_gate';
 import { fakeClock } from '../test-utils/clock';
-import { withLoopbackBackend } from '../test-utils/loopback_server';
-import { renderApp } from '../test-utils/render';
+import {
+  bannerText,
+  buzzes,
+  chimes,
+  eventually,
+  queueBackend,
+  renderQueue,
+  shows,
+} from '../test-utils/order_queue';
 import { saveSession } from '../test-utils/session';
 import { formatApiDate } from '../utils/format';
 
@@ -32,50 +37,8 @@ afterAll(() => {
   Reflect.deleteProperty(globalThis, 'document');
 });
 
-const backend = withLoopbackBackend();
-const ORDERS = 'GET /backend/api/vendor/orders';
+const { backend, orderRequests, serveIds } = queueBackend();
 const SEEN_KEY = 'queue_seen_orders';
-
-const orderRequests = () =>
-  backend.current.requests.filter((r) => `${r.method} ${r.path}` === ORDERS);
-
-let loadNumber = 0;
-/** Serves today's list as these ids; every card names the load, so its arrival can be awaited. */
-function serveIds(ids: string[]): string {
-  loadNumber += 1;
-  const stamp = `Load ${loadNumber}`;
-  backend.current.on(ORDERS, {
-    body: {
-      data: ids.map((id) => ({
-        id,
-        status: 'confirmed',
-        estimated_arrival: '2026-03-07T14:05:00',
-        total_amount: 85,
-        traveler_name: stamp,
-        traveler_phone: '+260 96 555 0101',
-        special_instructions: null,
-        items: [{ quantity: 1, item_name: 'Chips' }],
-      })),
-    },
-  });
-  return stamp;
-}
-
-/** Lets real network time pass while the clock is fake. */
-async function eventually(check: () => void) {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (attempt > 500) throw error;
-    }
-    await act(() => realSleep(10));
-  }
-}
-
-const shows = (stamp: string) => () =>
-  expect(screen.getAllByText(new RegExp(`^${stamp} •`)).length).toBeGreaterThan(0);
 
 /** Moves the clock on and waits for the requests its beats make. */
 async function pass(ms: number) {
@@ -86,10 +49,6 @@ async function pass(ms: number) {
   await act(() => realSleep(30));
 }
 
-const chimes = () =>
-  (jest.mocked(createAudioPlayer).mock.results.at(-1)?.value as { play: jest.Mock } | undefined)
-    ?.play.mock.calls.length ?? 0;
-const buzzes = () => jest.mocked(Vibration.vibrate).mock.calls.length;
 const ordersTab = () => screen.getByLabelText(/^Orders/);
 /** The number on the Orders tab's badge, or null while it has none; the tab's name says it too. */
 function badge(): string | null {
@@ -105,7 +64,6 @@ function badge(): string | null {
   );
   return String(count.props.children);
 }
-const bannerText = () => screen.queryByText(/^\d+ new orders?$/)?.props.children ?? null;
 const marks = () =>
   screen
     .queryAllByTestId('order-card')
@@ -123,7 +81,7 @@ async function openTab(label: 'Orders' | 'History' | 'Profile') {
 /** The main frame on Orders, after its first load of these ids. */
 async function openFrame(ids: string[]) {
   const stamp = serveIds(ids);
-  const app = await renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
+  const app = await renderQueue();
   await eventually(shows(stamp));
   return app;
 }
