@@ -1,12 +1,13 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Badge, BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
 import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
 import { Colours } from '../theme/colours';
-import { FontSize } from '../theme/scale';
+import { FontSize, LineHeight } from '../theme/scale';
 import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
 
 import { HistoryScreen } from './history_screen';
@@ -27,6 +28,16 @@ function tabsWith(newOrders: number): Tab[] {
   if (newOrders === 0) return TABS;
   const [orders, ...rest] = TABS;
   return [{ ...orders, accessibilityLabel: `Orders, ${newOrdersText(newOrders)}` }, ...rest];
+}
+
+// The bar gives each label a 16-point box with 16 points of padding under it; a label grown with
+// the phone's font scale draws on past the box, so the bar grows by what two lines of it need
+// beyond that room.
+const LABEL_LINES = 2;
+const LABEL_ROOM = 30;
+function labelOverflow(fontScale: number): number {
+  if (fontScale <= 1) return 0;
+  return Math.max(0, Math.ceil(LABEL_LINES * LineHeight.small * fontScale - LABEL_ROOM));
 }
 
 // Where the bar draws the Orders icon: its items share the bar up to this width, each icon in a
@@ -77,6 +88,8 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   useBackToFirstTab(index, setIndex);
   const watch = useOrderWatch();
   const routes = tabsWith(watch.newOrders);
+  const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   useRecoveredPhoto(restaurantId);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
@@ -111,12 +124,13 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
           compact={false}
           activeColor={Colours.brand}
           inactiveColor={Colours.textMuted}
+          safeAreaInsets={{ ...insets, bottom: insets.bottom + labelOverflow(fontScale) }}
           renderLabel={({ route, focused, color }) => (
             // The bar draws a selected and an unselected copy of each label and shows one of them;
             // the tab itself carries the name, so neither copy is read.
             <Text
               style={[styles.label, focused ? styles.selectedLabel : null, { color }]}
-              numberOfLines={1}
+              numberOfLines={LABEL_LINES}
               aria-hidden
             >
               {route.title}
@@ -132,7 +146,12 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   body: { flex: 1 },
-  label: { fontSize: FontSize.caption, fontWeight: '400', textAlign: 'center' },
+  label: {
+    fontSize: FontSize.caption,
+    lineHeight: LineHeight.small,
+    fontWeight: '400',
+    textAlign: 'center',
+  },
   selectedLabel: { fontWeight: '700' },
   badgeLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   badgeRow: { flexDirection: 'row', width: '100%' },

@@ -1,7 +1,13 @@
 // The app's form fields: one text field, one password field with its eye, and one dropdown
 // mechanism for every choice list.
 import { forwardRef, useRef, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Menu, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Colours } from '../theme/colours';
@@ -17,6 +23,8 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> &
   lines?: number;
 };
 
+// One typed line of a multi-line field at the system's normal text size; it grows with the font
+// scale as the text does, so a line of large text is never cut.
 const LINE_HEIGHT = 24;
 // The floating label's band at the top of a filled field, down to the label's foot.
 const LABEL_BAND = 32;
@@ -38,6 +46,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
 ) {
   const { colors, fonts } = useTheme();
   const multiline = lines !== undefined;
+  const line = LINE_HEIGHT * useWindowDimensions().fontScale;
   const [width, setWidth] = useState(0);
   const [labelHeight, setLabelHeight] = useState(0);
   const above = width > 0 && labelHeight > fonts.bodyLarge.lineHeight * 1.5;
@@ -74,10 +83,10 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         multiline={multiline}
         numberOfLines={lines}
         right={right}
-        style={[multiline ? { height: band + 8 + lines * LINE_HEIGHT } : null, style]}
+        style={[multiline ? { height: band + 8 + lines * line } : null, style]}
         // Typed lines scroll inside a box that starts below the floating label, never under it.
         contentStyle={[
-          multiline ? { marginTop: band, paddingTop: 0, height: lines * LINE_HEIGHT } : null,
+          multiline ? { marginTop: band, paddingTop: 0, height: lines * line } : null,
           contentStyle,
         ]}
         {...rest}

@@ -1,0 +1,74 @@
+// The phone's font scale at 2.0 (Android scales text, not the page): the tab labels may wrap and
+// the bar grows to hold them; a multi-line field's lines grow with the text.
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { withLoopbackBackend } from '../test-utils/loopback_server';
+import { renderApp, renderWithProviders } from '../test-utils/render';
+import { saveSession } from '../test-utils/session';
+import { TextField } from '../widgets/fields';
+
+const backend = withLoopbackBackend();
+const normal = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+
+async function setFontScale(fontScale: number) {
+  await act(async () => {
+    Dimensions.set({
+      window: { width: 360, height: 640, scale: 2, fontScale },
+      screen: { width: 360, height: 640, scale: 2, fontScale },
+    });
+  });
+}
+
+afterEach(async () => {
+  await act(async () => Dimensions.set(normal));
+});
+
+async function openFrame() {
+  await saveSession({ token: 't', restaurantId: 'rest-1' });
+  backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
+  await renderApp({ name: 'MainNav', params: { restaurantId: 'rest-1' } });
+}
+
+const barBottom = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('bottom-navigation-bar-content-wrapper', { includeHiddenElements: true })
+      .props.style,
+  ).marginBottom;
+const labels = (title: string) => screen.getAllByText(title, { includeHiddenElements: true });
+
+it.each([
+  [1, 0],
+  [1.3, 12],
+  [2, 34],
+])('at font scale %s the bar grows by %s under the labels', async (fontScale, extra) => {
+  await setFontScale(fontScale);
+  await openFrame();
+  // The test safe area has no bottom inset of its own.
+  expect(barBottom()).toBe(extra);
+});
+
+it('lets each tab label wrap onto a second line, its line height scaled with the text', async () => {
+  await setFontScale(2);
+  await openFrame();
+  for (const title of ['Orders', 'History', 'Profile']) {
+    for (const label of labels(title)) {
+      expect(label.props.numberOfLines).toBe(2);
+      expect(label.props.maxFontSizeMultiplier).toBeUndefined();
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 11, lineHeight: 16 });
+    }
+  }
+});
+
+it.each([
+  [1, 4 * 24],
+  [2, 4 * 48],
+])('at font scale %s a four-line field is %s high inside', async (fontScale, height) => {
+  await setFontScale(fontScale);
+  await renderWithProviders(
+    <TextField label="Details" value="" onChangeText={() => undefined} lines={4} />,
+  );
+  const input = screen.getByLabelText('Details');
+  const styles = JSON.stringify(input.props.style);
+  expect(styles).toContain(`"height":${height}`);
+});
