@@ -9,7 +9,9 @@ import { ScreenChunks } from '../navigation/screen_chunks';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
+import { ordersHandoff } from '../services/orders_handoff';
 import { Space } from '../theme/scale';
+import { formatApiDate } from '../utils/api_date';
 
 import { useBusyAction } from './use_busy_action';
 import { useMounted } from './use_mounted';
@@ -95,6 +97,7 @@ export function useLogin() {
       if (approved) await ScreenChunks.mainFrame.load().catch(() => undefined);
       // Only the sign-in screen on top routes: an answer that arrives while the registration is
       // open must not replace what is being typed there.
+      if (!approved || !isMounted() || !navigation.isFocused()) ordersHandoff.drop();
       if (!isMounted() || !navigation.isFocused()) return;
       replaceWith(navigation, approved ? 'MainNav' : 'PendingApproval', { restaurantId });
     },
@@ -125,6 +128,8 @@ export function useLogin() {
       if (restaurantId === '') {
         setError(NO_RESTAURANT_MESSAGE);
       } else {
+        const today = formatApiDate(new Date());
+        ordersHandoff.hand(restaurantId, today, api.getOrders(restaurantId, today));
         await routeAfterAuth(restaurantId);
       }
     } catch (failure) {

@@ -8,6 +8,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { BackendError } from '../services/errors';
 import { keepScreenOn } from '../services/keep_awake';
+import { ordersHandoff } from '../services/orders_handoff';
 import { formatApiDate } from '../utils/format';
 
 import { useMounted } from './use_mounted';
@@ -142,7 +143,9 @@ export function useOrderQueue(restaurantId: string) {
     const today = pickedDayRef.current === null;
     const day = askedDay(pickedDayRef.current, new Date());
     try {
-      const orders = await api.getOrders(restaurantId, day);
+      // The sign-in may have asked for today's list already.
+      const orders = await (ordersHandoff.take(restaurantId, day) ??
+        api.getOrders(restaurantId, day));
       if (!isMounted()) return;
       dispatch({ type: 'loaded', day, at: new Date(), orders });
       if (today) report(day, orders);

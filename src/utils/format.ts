@@ -36,6 +36,4 @@ export function formatShortDay(day: Date): string {
 }
 
 /** "yyyy-MM-dd" of a day on the device's calendar, as the backend takes it. */
-export function formatApiDate(day: Date): string {
-  return format(day, 'yyyy-MM-dd', { locale: enUS });
-}
+export { formatApiDate } from './api_date';
