@@ -23,6 +23,7 @@ import { titled } from './services/page_title';
 import { onSessionChangedElsewhere } from './services/session_elsewhere';
 import { AppTheme } from './theme/app_theme';
 import { Colours } from './theme/colours';
+import './widgets/focus_ring';
 import { AppIcon } from './widgets/icon';
 import { CentredSpinner } from './widgets/load_states';
 import { SnackBarHost } from './widgets/snack_bar';

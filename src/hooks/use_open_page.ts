@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { openOnTop } from '../navigation/moves';
 import type { AppNavigation, RootStackParamList } from '../navigation/types';
+import { focusedNow, moveFocusTo } from '../widgets/focus';
 
 import { useBusyAction } from './use_busy_action';
 
@@ -19,7 +20,8 @@ function untilFocusedAgain(navigation: AppNavigation): Promise<void> {
 
 /**
  * Opens a page on top of this screen, once per press: a second press before the page has closed
- * opens nothing, so two quick taps never stack two pages.
+ * opens nothing, so two quick taps never stack two pages. Back on this screen, the focus returns
+ * to what opened the page (the card, the button).
  */
 export function useOpenPage(): <R extends OnTopRoute>(
   route: R,
@@ -27,9 +29,11 @@ export function useOpenPage(): <R extends OnTopRoute>(
 ) => void {
   const navigation = useNavigation<AppNavigation>();
   const [, open] = useBusyAction(async (route: OnTopRoute, params: unknown) => {
+    const opener = focusedNow();
     const back = untilFocusedAgain(navigation);
     (openOnTop as (n: AppNavigation, r: OnTopRoute, p: unknown) => void)(navigation, route, params);
     await back;
+    moveFocusTo(opener);
   });
   return open as <R extends OnTopRoute>(route: R, params: RootStackParamList[R]) => void;
 }

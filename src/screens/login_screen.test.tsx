@@ -111,11 +111,11 @@ describe('the sign-in form', () => {
     expect(signInButton()).toBeOnTheScreen();
   });
 
-  it('does not sign in from the keyboard action key', async () => {
+  // The password's action key (Enter) signs in: see keyboard.test.tsx.
+  it('does not sign in from the e-mail field’s action key', async () => {
     await renderApp();
     await typeCredentials('a@b.zm', 'pw');
     await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
-    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await settle();
     expect(backend.current.requests).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenHeading } from '../hooks/use_focus_target';
 import { SIGN_IN_GAP, SIGN_IN_MARGIN, useLogin } from '../hooks/use_login';
 import { Colours } from '../theme/colours';
 import { FontSize, Space } from '../theme/scale';
@@ -22,6 +23,7 @@ export function LoginScreen() {
     register,
     greeting,
   } = useLogin();
+  const heading = useScreenHeading();
   return (
     <Page>
       <ScrollView
@@ -36,7 +38,7 @@ export function LoginScreen() {
           onLayout={greeting.onGreetingLayout}
         >
           <BrandHeader caption="Vendor" />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text {...heading} style={styles.heading} accessibilityRole="header">
             Welcome back
           </Text>
           <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
@@ -57,6 +59,9 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
+            // Enter signs in, and the focus stays in the field while it runs.
+            submitBehavior="submit"
+            onSubmitEditing={signIn}
           />
           <AppButton mode="filled" onPress={signIn} busy={busy}>
             Sign in

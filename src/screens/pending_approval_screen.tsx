@@ -1,16 +1,24 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenHeading } from '../hooks/use_focus_target';
 import { usePendingApproval } from '../hooks/use_pending_approval';
 import { Colours } from '../theme/colours';
 import { FontSize, IconSize, Radius, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
+import { moveFocusIfLost } from '../widgets/focus';
 import { AppIcon } from '../widgets/icon';
 import { Page } from '../widgets/page';
 
 export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }) {
   const { rejectionReason, checking, checkStatus, signOut } = usePendingApproval(restaurantId);
   const rejected = rejectionReason !== null;
+  const heading = useScreenHeading();
+  // A refusal takes "Check status" away: the focus goes to the heading that now tells it.
+  useEffect(() => {
+    if (rejected) moveFocusIfLost(heading.ref.current);
+  }, [rejected, heading.ref]);
   return (
     // A long rejection reason scrolls rather than push "Sign out" off the screen.
     <Page scroll contentStyle={styles.column}>
@@ -23,7 +31,7 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
         color={rejected ? Colours.danger : Colours.brand}
         testID="approval-state-icon"
       />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text {...heading} style={styles.title} accessibilityRole="header">
         {rejected ? 'Registration not approved' : 'Waiting for admin approval'}
       </Text>
       <Text style={styles.message}>

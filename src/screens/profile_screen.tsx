@@ -15,6 +15,20 @@ export function avatarInitial(fullName: string): string {
   return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
 }
 
+/**
+ * A switch flips on Space by itself; Enter flips it too, as it presses every other control. Only
+ * a keyboard sends it, so a device never does.
+ */
+function enterToggles(toggle: () => void): object {
+  return {
+    onKeyDown: (event: { nativeEvent: { key?: string }; preventDefault: () => void }) => {
+      if (event.nativeEvent.key !== 'Enter') return;
+      event.preventDefault();
+      toggle();
+    },
+  };
+}
+
 /** The signed-in vendor's account, and its three actions. */
 export function ProfileScreen() {
   const { profile, retry, queueSettings, addMenuItem, report, signOut } = useProfile();
@@ -35,11 +49,13 @@ export function ProfileScreen() {
       key={label}
       onPress={() => onChange(!on)}
       accessible={false}
+      // One stop per setting, the switch: the row only widens its target.
+      tabIndex={-1}
     >
       <Text style={styles.switchLabel} aria-hidden>
         {label}
       </Text>
-      <View pointerEvents="none">
+      <View pointerEvents="none" {...enterToggles(() => onChange(!on))}>
         <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
       </View>
     </Pressable>

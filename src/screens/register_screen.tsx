@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, ProgressBar } from 'react-native-paper';
 
+import { useFocusWhenShown } from '../hooks/use_focus_target';
 import type { Outcome } from '../hooks/use_latest_outcome';
 import { useRegistration } from '../hooks/use_registration';
 import type { StopOption } from '../models/stop';
@@ -17,6 +18,8 @@ const STOP_LABEL = 'Which stop do you serve?';
 export function RegisterScreen() {
   const registration = useRegistration();
   const { fields } = registration;
+  // A refused registration takes the vendor to what went wrong, at the top of the form.
+  const errorLine = useFocusWhenShown(registration.error);
   return (
     <Page
       title="Register your restaurant"
@@ -30,7 +33,11 @@ export function RegisterScreen() {
         Fill this in and submit — a Wayvora admin will review your restaurant before it appears to
         travelers.
       </Text>
-      {registration.error !== null ? <Text style={styles.error}>{registration.error}</Text> : null}
+      {registration.error !== null ? (
+        <Text {...errorLine} style={styles.error}>
+          {registration.error}
+        </Text>
+      ) : null}
       <TextField
         label="Restaurant name"
         value={fields.restaurantName}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
+import { useScreenHeading } from '../hooks/use_focus_target';
 import { Colours } from '../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 
@@ -16,6 +17,8 @@ type AppBarProps = {
  * wordmark and the actions do not fit side by side (as under large text), the actions go below.
  */
 export function AppBar({ title, onBack, children }: AppBarProps) {
+  const heading = useScreenHeading();
+  const { fonts } = useTheme();
   return (
     <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={0} role="banner">
       {onBack ? (
@@ -29,7 +32,12 @@ export function AppBar({ title, onBack, children }: AppBarProps) {
       ) : null}
       <View style={[styles.appBarTitle, typeof title === 'string' ? styles.fill : styles.natural]}>
         {typeof title === 'string' ? (
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.appBarTitleText}>
+          // React Native's own text, whose ref is the drawn heading the focus can go to.
+          <Text
+            {...heading}
+            accessibilityRole="header"
+            style={[fonts.titleLarge, styles.appBarTitleText]}
+          >
             {title}
           </Text>
         ) : (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useScreenHeading } from '../hooks/use_focus_target';
 import { Colours } from '../theme/colours';
 import { FontSize } from '../theme/scale';
 
@@ -13,6 +14,7 @@ type BrandHeaderProps = {
 
 /** The wordmark "Wayvora+" with an optional caption under it. */
 export function BrandHeader({ caption, captionIsTitle = false }: BrandHeaderProps) {
+  const heading = useScreenHeading();
   return (
     <View style={styles.column}>
       {/* The wordmark is the logo: one name, the product's, instead of its letters and the plus. */}
@@ -23,7 +25,11 @@ export function BrandHeader({ caption, captionIsTitle = false }: BrandHeaderProp
         <Text style={styles.plus}>+</Text>
       </Text>
       {caption !== undefined ? (
-        <Text style={styles.caption} accessibilityRole={captionIsTitle ? 'header' : undefined}>
+        <Text
+          {...(captionIsTitle ? heading : null)}
+          style={styles.caption}
+          accessibilityRole={captionIsTitle ? 'header' : undefined}
+        >
           {caption}
         </Text>
       ) : null}

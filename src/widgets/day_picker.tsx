@@ -65,6 +65,10 @@ export function DayPickerModal({
               mode="single"
               date={date}
               validRange={validRange}
+              // Only the years the days that can be picked fall in: the calendar draws a button
+              // for every year it offers, hidden until asked for but still reached by Tab.
+              startYear={validRange?.startDate?.getFullYear()}
+              endYear={validRange?.endDate?.getFullYear()}
               onDismiss={onDismiss}
               onConfirm={onConfirm}
             />

@@ -8,6 +8,8 @@ import { held } from '../test-utils/waiting';
 import { AppButton } from './buttons';
 import { DropdownField } from './fields';
 
+afterEach(() => jest.restoreAllMocks());
+
 function Category() {
   const [value, setValue] = useState('');
   return (

@@ -8,3 +8,14 @@ export type Focusable = object;
 export function moveFocusTo(target: Focusable | null | undefined): void {
   if (target) AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
 }
+
+/** What has the focus now, to give it back later; on a device the screen reader keeps its own. */
+export function focusedNow(): Focusable | null {
+  return null;
+}
+
+/**
+ * Puts the focus on `target` when it has been lost with the screen that held it. On a device the
+ * screen reader itself starts a new screen at its top.
+ */
+export function moveFocusIfLost(_target: Focusable | null | undefined): void {}

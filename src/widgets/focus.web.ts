@@ -8,3 +8,22 @@ export function moveFocusTo(target: Focusable | null | undefined): void {
   const element = target as HTMLElement | null | undefined;
   if (element?.isConnected && typeof element.focus === 'function') element.focus();
 }
+
+/** What has the focus now, to give it back later. */
+export function focusedNow(): Focusable | null {
+  const element = document.activeElement;
+  return element && element !== document.body ? element : null;
+}
+
+/** Whether the focus is on nothing a keyboard user can see: the page, or a screen gone or hidden. */
+function focusLost(): boolean {
+  const element = document.activeElement as HTMLElement | null;
+  if (!element || element === document.body || !element.isConnected) return true;
+  if (element.getClientRects().length === 0) return true;
+  return element.closest('[aria-hidden="true"], [inert]') !== null;
+}
+
+/** Puts the focus on `target` when it has been lost with the screen that held it. */
+export function moveFocusIfLost(target: Focusable | null | undefined): void {
+  if (focusLost()) moveFocusTo(target);
+}

@@ -17,6 +17,7 @@ import type { ApiService } from '../../services/api_service';
 import { Colours } from '../../theme/colours';
 import { Space } from '../../theme/scale';
 import { AppButton } from '../../widgets/buttons';
+import { useDialogFocus } from '../../widgets/dialog_focus';
 import { TextField } from '../../widgets/fields';
 
 import { useReportProblem } from './use_report_problem';
@@ -79,6 +80,9 @@ export function showReportDialog(context: ReportDialogContext, api: ApiService):
 function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }) {
   const { subject, setSubject, details, setDetails, busy, submit } = useReportProblem(api, onClose);
   const keyboardHeight = useKeyboardHeight();
+  // The keyboard stays in the dialog while it is open; Escape closes it.
+  const region = useRef<ScrollView>(null);
+  useDialogFocus(region, onClose);
 
   return (
     <Portal>
@@ -94,11 +98,13 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
       >
         <Dialog visible onDismiss={onClose} style={styles.dialog}>
           {/* Taller than the screen, as under large text, the dialog scrolls within it. */}
-          <ScrollView keyboardShouldPersistTaps="handled">
+          <ScrollView ref={region} keyboardShouldPersistTaps="handled">
             <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
             <Dialog.Content>
               <TextField
                 label="Subject"
+                // Opened to be written in: the first field takes the focus.
+                autoFocus
                 value={subject}
                 onChangeText={setSubject}
                 style={styles.field}

@@ -1,0 +1,8 @@
+// Keeping a keyboard inside an open dialog.
+import type { RefObject } from 'react';
+
+/**
+ * On a device the dialog is modal to the screen reader and the back button closes it; nothing
+ * more is needed here.
+ */
+export function useDialogFocus(_region: RefObject<object | null>, _onEscape: () => void): void {}
