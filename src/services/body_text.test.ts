@@ -212,3 +212,15 @@ describe('a reply read through its ASCII form', () => {
     }
   });
 });
+
+describe('a UTF-8 reply on a phone', () => {
+  it('goes straight to the script decoder, with no ASCII scan before it', () => {
+    const decode = jest.spyOn(globalThis.TextDecoder.prototype, 'decode');
+    try {
+      expect(asInstalled.decodeBody(utf8('{"data":[]}'), 'application/json')).toBe('{"data":[]}');
+      expect(decode).toHaveBeenCalledTimes(1);
+    } finally {
+      decode.mockRestore();
+    }
+  });
+});

@@ -65,9 +65,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     if (!isAscii(bytes)) throw new MalformedBodyError('Invalid ASCII byte in the response');
     return latin1(bytes);
   }
-  // Where the UTF-8 decoder is a script rather than built in (some phones), plain ASCII, by far
-  // the most common reply, is read the faster way; it reads the same in every charset.
-  if (!BUILT_IN_TEXT_DECODER && isAscii(bytes)) return latin1(bytes);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
