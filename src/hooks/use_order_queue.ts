@@ -6,14 +6,13 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { keepUnchanged, type VendorOrder } from '../models/vendor_order';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
-import { BackendError } from '../services/errors';
 import { keepScreenOn } from '../services/keep_awake';
 import { ordersHandoff } from '../services/orders_handoff';
 import { formatApiDate } from '../utils/format';
 
 import { useMounted } from './use_mounted';
 import { useOpenPage } from './use_open_page';
-import { useOrderWatch, WATCH_REFRESH_MS } from './use_order_watch';
+import { endsSession, useOrderWatch, WATCH_REFRESH_MS } from './use_order_watch';
 import { useQueueSettings } from './use_queue_settings';
 import { useSignOut } from './use_sign_out';
 
@@ -107,11 +106,6 @@ export function rowKeys(orders: readonly VendorOrder[]): string[] {
   });
 }
 
-// A token the backend no longer takes (401), or a saved restaurant that is not this account's
-// (403): either way the session on this device has ended.
-const refusedSession = (error: unknown) =>
-  error instanceof BackendError && (error.status === 401 || error.status === 403);
-
 /**
  * The queue of one restaurant: the chosen day's orders, refreshed on the main frame's 15-second
  * beat while the queue exists, on a pull, on the refresh button, on coming back from an order's
@@ -124,7 +118,7 @@ export function useOrderQueue(restaurantId: string) {
   const openPage = useOpenPage();
   const [api] = useState(() => new ApiService());
   const watch = useOrderWatch();
-  const { report, attach, opened, seeAll } = watch;
+  const { report, refused, attach, opened, seeAll } = watch;
   const { settings, read: settingsRead } = useQueueSettings();
   const [state, dispatch] = useReducer(reduceQueue, undefined, () => ({
     orders: [],
@@ -152,9 +146,11 @@ export function useOrderQueue(restaurantId: string) {
     } catch (error) {
       // The list stays as it was; the next tick tries again.
       if (!isMounted()) return;
-      dispatch({ type: 'failed', day, at: new Date(), refused: refusedSession(error) });
+      const ended = endsSession(error);
+      dispatch({ type: 'failed', day, at: new Date(), refused: ended });
+      if (ended) refused();
     }
-  }, [api, restaurantId, isMounted, report]);
+  }, [api, restaurantId, isMounted, report, refused]);
 
   // The first load at once; then the watch's beat (and the foreground's return) reloads.
   useEffect(() => {

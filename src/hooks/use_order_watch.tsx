@@ -13,6 +13,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { VendorOrder } from '../models/vendor_order';
 import { ApiService } from '../services/api_service';
+import { BackendError } from '../services/errors';
 import { readSeenOrders, saveSeenOrders, type SeenOrders } from '../services/seen_orders';
 import { formatApiDate } from '../utils/format';
 
@@ -21,6 +22,13 @@ import { useNewOrderAlert } from './use_new_order_alert';
 import { useQueueSettings } from './use_queue_settings';
 
 export const WATCH_REFRESH_MS = 15_000;
+
+/**
+ * A token the backend no longer takes (401), or a saved restaurant that is not this account's
+ * (403): either way the session on this device has ended.
+ */
+export const endsSession = (error: unknown) =>
+  error instanceof BackendError && (error.status === 401 || error.status === 403);
 
 /** What the watch asks of the queue while the Orders tab is shown. */
 export type WatchFeed = {
@@ -41,13 +49,16 @@ export type WatchState = {
   alerts: number;
   /** The alert sounds again until someone looks. */
   ringing: boolean;
+  /** The backend refused the session: no asking, ringing or count until a load it answers. */
+  ended: boolean;
 };
 
 type WatchAction =
   | { type: 'loaded'; day: string; orders: readonly VendorOrder[]; saved: SeenOrders | null }
   | { type: 'seenAll' }
   | { type: 'silenced' }
-  | { type: 'opened'; id: string };
+  | { type: 'opened'; id: string }
+  | { type: 'ended' };
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -57,6 +68,7 @@ export const INITIAL_WATCH: WatchState = {
   marked: NONE,
   alerts: 0,
   ringing: false,
+  ended: false,
 };
 
 /** The members of `set` that are in `ids`; `set` itself when all are. */
@@ -112,13 +124,19 @@ function withLoad(
     marked: nextMarked,
     alerts: state.alerts + 1,
     ringing: true,
+    ended: false,
   };
 }
 
 export function reduceWatch(state: WatchState, action: WatchAction): WatchState {
   switch (action.type) {
-    case 'loaded':
-      return withLoad(state, action.day, action.orders, action.saved);
+    case 'loaded': {
+      const next = withLoad(state, action.day, action.orders, action.saved);
+      return next.ended ? { ...next, ended: false } : next;
+    }
+    case 'ended':
+      // The waiting orders stay unseen, so that the next session announces them again.
+      return state.ended ? state : { ...state, ringing: false, ended: true };
     case 'seenAll':
       // The worker looked: the ring stops and the count goes; each card keeps its mark.
       if (state.fresh.size === 0 && !state.ringing) return state;
@@ -155,6 +173,8 @@ export type OrderWatch = {
   opened: (id: string) => void;
   /** A load of today's orders, made by the queue. */
   report: (day: string, orders: readonly VendorOrder[]) => void;
+  /** The backend refused the queue's load as from an ended session. */
+  refused: () => void;
   /** The queue takes over the watch's refreshes while it is shown; returns the release. */
   attach: (feed: WatchFeed) => () => void;
 };
@@ -203,8 +223,9 @@ export function OrderWatchProvider({
     try {
       const orders = await api.getOrders(restaurantId, day);
       if (isMounted()) report(day, orders);
-    } catch {
-      // The next beat tries again.
+    } catch (error) {
+      // The next beat tries again, unless the session has ended.
+      if (isMounted() && endsSession(error)) dispatch({ type: 'ended' });
     }
   }, [api, restaurantId, isMounted, report]);
 
@@ -218,22 +239,25 @@ export function OrderWatchProvider({
     void fetchToday();
   }, [fetchToday]);
 
+  // No beat while the session has ended; a load the backend answers again starts it anew.
   useEffect(() => {
+    if (state.ended) return;
     // The queue, when shown, has made the first load itself.
     if (feed.current === null) beat();
     const timer = setInterval(beat, WATCH_REFRESH_MS);
     return () => clearInterval(timer);
-  }, [beat]);
+  }, [beat, state.ended]);
 
   // Back in the foreground, the list may be minutes old: one beat at once.
   useEffect(() => {
+    if (state.ended) return;
     let last: AppStateStatus = 'active';
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') beat();
       last = next;
     });
     return () => subscription.remove();
-  }, [beat]);
+  }, [beat, state.ended]);
 
   // Saved without the orders still waiting, so that a restart announces them again.
   useEffect(() => {
@@ -244,10 +268,12 @@ export function OrderWatchProvider({
   }, [restaurantId, state.seen, state.fresh]);
 
   const { settings } = useQueueSettings();
+  // A signed-out list has no count: the orders it would count are not shown.
+  const newOrders = state.ended ? 0 : state.fresh.size;
   const { soundRefused } = useNewOrderAlert({
     alerts: state.alerts,
-    count: state.fresh.size,
-    ringing: state.ringing && state.fresh.size > 0,
+    count: newOrders,
+    ringing: state.ringing && newOrders > 0,
     sound: settings.sound,
     repeat: settings.repeatAlert,
   });
@@ -261,19 +287,21 @@ export function OrderWatchProvider({
   const seeAll = useCallback(() => dispatch({ type: 'seenAll' }), []);
   const silence = useCallback(() => dispatch({ type: 'silenced' }), []);
   const opened = useCallback((id: string) => dispatch({ type: 'opened', id }), []);
+  const refused = useCallback(() => dispatch({ type: 'ended' }), []);
 
   const watch = useMemo<OrderWatch>(
     () => ({
-      newOrders: state.fresh.size,
+      newOrders,
       marked: state.marked,
       soundRefused,
       seeAll,
       silence,
       opened,
       report,
+      refused,
       attach,
     }),
-    [state.fresh.size, state.marked, soundRefused, seeAll, silence, opened, report, attach],
+    [newOrders, state.marked, soundRefused, seeAll, silence, opened, report, refused, attach],
   );
   return <OrderWatchContext.Provider value={watch}>{children}</OrderWatchContext.Provider>;
 }
