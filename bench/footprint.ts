@@ -26,9 +26,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { createBackend } from '../dev-backend/app';
+import { freePort } from '../dev-backend/ports';
 import { CHROMIUM_FLAGS } from '../e2e/chromium';
 import { baseUrl, PHONE_VIEWPORT } from '../e2e/harness';
-import { freePort } from '../scripts/ports';
 
 const GREETING = 'Welcome back';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);

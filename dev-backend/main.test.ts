@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { request } from 'undici';
 
-import { freePort } from '../scripts/ports';
+import { freePort } from './ports';
 
 const MAIN = path.join(__dirname, 'main.ts');
 const STARTUP_MS = 20_000;

@@ -2,9 +2,8 @@
 //   tsx dev-backend/main.ts [--port N] [--dev] [--web-root DIR] [--quiet]   (or PORT=N; 8787)
 import path from 'node:path';
 
-import { portSetting, stopOnSignals } from '../scripts/ports';
-
 import { createBackend } from './app';
+import { portSetting, stopOnSignals } from './ports';
 import { ACCOUNTS } from './seed';
 
 interface CliOptions {

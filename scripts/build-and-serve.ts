@@ -19,9 +19,9 @@ import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { Backend, createBackend } from '../dev-backend/app';
+import { holdFreePort, portIsFree, stopOnSignals } from '../dev-backend/ports';
 import { findChromium } from '../e2e/chromium';
 
-import { holdFreePort, portIsFree, stopOnSignals } from './ports';
 import { buildWeb } from './web-build';
 
 export interface FreshBackendRuns {

@@ -3,9 +3,9 @@
 import path from 'node:path';
 
 import { createBackend } from '../dev-backend/app';
+import { portSetting, stopOnSignals } from '../dev-backend/ports';
 import { ACCOUNTS, RESTAURANT_IDS } from '../dev-backend/seed';
 
-import { portSetting, stopOnSignals } from './ports';
 import { buildWeb } from './web-build';
 
 const NEW_ORDER_EVERY_MS = 60_000;

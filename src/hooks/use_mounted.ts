@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * Whether the screen is still shown. Every continuation after an await asks this before it
- * touches state, navigates or shows a message, so a late answer is dropped silently.
+ * Whether the component is still mounted (a screen covered by a page on top still is). Every
+ * continuation after an await asks this before it touches state, navigates or shows a message, so
+ * an answer that arrives after the screen has gone is dropped silently.
  */
 export function useMounted(): () => boolean {
   const mounted = useRef(false);

@@ -2,8 +2,9 @@ import { StackActions, CommonActions } from '@react-navigation/native';
 
 import type { AppNavigation, RootStackParamList } from './types';
 
-// The app moves between screens in three ways only: open on top, replace the current screen, and
-// start over on a fresh sign-in screen.
+// The moves on the app's stack: open on top, replace the current screen, and start over on a fresh
+// sign-in screen. Besides these, a page on top closes with Back, and the main frame switches its
+// tabs within itself.
 
 export function openOnTop<R extends keyof RootStackParamList>(
   navigation: AppNavigation,

@@ -5,7 +5,7 @@ import { useFocusWhenShown } from '../hooks/use_focus_target';
 import type { Outcome } from '../hooks/use_latest_outcome';
 import { useRegistration } from '../hooks/use_registration';
 import type { StopOption } from '../models/stop';
-import { displayText } from '../services/errors';
+import { stopsFailureText } from '../services/errors';
 import { Colours } from '../theme/colours';
 import { FontSize, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
@@ -111,7 +111,7 @@ function StopPanel({
   if (stops.kind === 'failed') {
     return (
       <View style={styles.stopFailure}>
-        <Text style={styles.error}>{`Could not load stops: ${displayText(stops.error)}`}</Text>
+        <Text style={styles.error}>{stopsFailureText(stops.error)}</Text>
         <AppButton mode="text" onPress={onRetry} textColor={Colours.accent}>
           Retry loading stops
         </AppButton>

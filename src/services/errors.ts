@@ -61,7 +61,10 @@ export class ConfigurationError extends Error {
 
 export { ShapeError };
 
-/** What the user reads for any failure. Screens never build these texts themselves. */
+/**
+ * What the user reads for any failure. The lines of a failed load are built below, so screens
+ * never build these texts themselves.
+ */
 export function displayText(error: unknown): string {
   if (error instanceof BackendError) return `Exception: ${error.message}`;
   if (error instanceof TimeoutError) return error.text;
@@ -70,6 +73,16 @@ export function displayText(error: unknown): string {
   if (error instanceof ShapeError) return `Unexpected response: ${error.message}`;
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/** The line of a failed load: "Couldn’t load profile:", and the failure on a line of its own. */
+export function loadFailureText(what: string, error: unknown): string {
+  return `Couldn’t load ${what}:\n${displayText(error)}`;
+}
+
+/** The registration form's line for a stop list that failed, worded as that form has it. */
+export function stopsFailureText(error: unknown): string {
+  return `Could not load stops: ${displayText(error)}`;
 }
 
 /** Describes what fetch threw, naming the cause (undici and React Native word it differently). */

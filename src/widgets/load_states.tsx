@@ -9,7 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { displayText } from '../services/errors';
+import { loadFailureText } from '../services/errors';
 import { Colours } from '../theme/colours';
 import { IconSize, Space } from '../theme/scale';
 
@@ -44,7 +44,7 @@ export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFa
   return (
     <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
       <AppIcon name="wifi-off" size={IconSize.large} color={Colours.textMuted} />
-      <Text style={styles.failureText}>{`Couldn’t load ${what}:\n${displayText(error)}`}</Text>
+      <Text style={styles.failureText}>{loadFailureText(what, error)}</Text>
       <AppButton mode="outlined" onPress={onRetry} textColor={Colours.text} style={styles.retry}>
         Retry
       </AppButton>
