@@ -1,7 +1,7 @@
 // The app's own client against the development backend over real loopback HTTP: the two must
 // agree on every request and answer the app relies on.
 import { ApiService } from '../src/services/api_service';
-import { displayText } from '../src/services/errors';
+import { failureText } from '../src/test-utils/failures';
 import { clearSession } from '../src/test-utils/session';
 
 import { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, SHARED_STOP_ID } from './seed';
@@ -24,15 +24,6 @@ afterEach(async () => {
 afterAll(() => {
   process.env.EXPO_PUBLIC_BACKEND_ORIGIN = builtOrigin;
 });
-
-async function failureText(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return displayText(error);
-  }
-  throw new Error('expected the call to fail');
-}
 
 async function signInDemo() {
   return api.login(ACCOUNTS.demo.email, ACCOUNTS.demo.password);

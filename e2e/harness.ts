@@ -105,6 +105,8 @@ export function journey(
     } finally {
       await Promise.all([...openBrowsers].map((browser) => browser.close().catch(() => {})));
       openApps.length = 0;
+      // The next journey of the file meets the backend without this one's faults.
+      await clearFaults();
     }
   });
 }
@@ -237,5 +239,11 @@ export function uniqueEmail(label = 'vendor'): string {
 }
 
 export { ACCOUNTS, ORDER_IDS, RESTAURANT_IDS, STOPS } from '../dev-backend/seed';
-export { registerRestaurant, signIn, type Account } from './steps';
+export {
+  registerRestaurant,
+  signIn,
+  tourProfile,
+  type Account,
+  type ProfileTourStop,
+} from './steps';
 export { assertAccessible, assertLargeTextFits, assertTouchTargets } from './a11y';

@@ -27,3 +27,29 @@ export async function registerRestaurant(page: Page, email: string): Promise<voi
   await page.getByRole('button', { name: 'Submit for review' }).click();
   await page.getByText('Waiting for admin approval').waitFor();
 }
+
+/** The places of the profile's tour, by the names the journeys report them under. */
+export type ProfileTourStop =
+  'the profile' | 'the report dialog' | 'the menu-item form' | 'the category menu';
+
+/**
+ * From the profile as drawn: the profile, the report dialog (closed again with Cancel), the
+ * menu-item form and its category menu, left open; `look` is called at each once it is shown.
+ */
+export async function tourProfile(
+  page: Page,
+  look: (stop: ProfileTourStop) => Promise<void>,
+): Promise<void> {
+  await page.getByRole('button', { name: 'Sign out' }).waitFor();
+  await look('the profile');
+  await page.getByRole('button', { name: 'Report a problem' }).click();
+  await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
+  await look('the report dialog');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Add menu item' }).click();
+  await page.getByRole('heading', { name: 'Add menu item' }).waitFor();
+  await look('the menu-item form');
+  await page.getByRole('button', { name: 'Category: Food' }).click();
+  await page.getByRole('menu', { name: 'Category' }).waitFor();
+  await look('the category menu');
+}

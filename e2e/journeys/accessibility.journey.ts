@@ -1,7 +1,6 @@
 // Every screen and state a vendor meets, as a screen reader and a thumb meet them: axe-core finds
 // nothing serious or critical (colour contrast aside), and every control is a 48×48 target.
 import assert from 'node:assert/strict';
-import { afterEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,14 +8,12 @@ import { assertAccessible, assertTouchTargets } from '../a11y';
 import {
   ACCOUNTS,
   addOrder,
-  clearFaults,
   injectFault,
   journey,
   RESTAURANT_IDS,
   signIn,
+  tourProfile,
 } from '../harness';
-
-afterEach(() => clearFaults());
 
 /** Both checks on what is on screen now. */
 async function check(page: Page, state: string) {
@@ -89,22 +86,12 @@ journey(
     await page.getByText(/^Couldn’t load profile:/).waitFor();
     await check(page, 'a profile that could not be loaded');
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).waitFor();
-    await check(page, 'the profile');
-
-    await page.getByRole('button', { name: 'Report a problem' }).click();
-    await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
-    await check(page, 'the report dialog');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-
-    await page.getByRole('button', { name: 'Add menu item' }).click();
-    await page.getByRole('heading', { name: 'Add menu item' }).waitFor();
-    await check(page, 'the menu-item form');
-    await page.getByRole('button', { name: 'Add item' }).click();
-    await page.getByText('Name, price, and a menu photo are required').waitFor();
-    await page.getByRole('button', { name: 'Category: Food' }).click();
-    await page.getByRole('menu', { name: 'Category' }).waitFor();
-    await check(page, 'the category menu');
+    await tourProfile(page, async (stop) => {
+      await check(page, stop);
+      if (stop !== 'the menu-item form') return;
+      await page.getByRole('button', { name: 'Add item' }).click();
+      await page.getByText('Name, price, and a menu photo are required').waitFor();
+    });
     await page.getByRole('menuitem', { name: 'Drink' }).click();
     await page.getByRole('button', { name: 'Category: Drink' }).waitFor();
     await check(page, 'the menu-item form with its error');

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { afterEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
@@ -8,7 +7,6 @@ import {
   ACCOUNTS,
   assertAccessible,
   baseUrl,
-  clearFaults,
   injectFault,
   journey,
   listMenuItems,
@@ -16,8 +14,6 @@ import {
   RESTAURANT_IDS,
   signIn,
 } from '../harness';
-
-afterEach(() => clearFaults());
 
 const MENU_ITEMS = '/backend/api/vendor/menu-items';
 const SENT = 'Menu item sent for admin review.';

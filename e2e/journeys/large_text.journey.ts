@@ -1,7 +1,6 @@
 // Text at twice its size on a small phone: the page zoomed to 200 %, i.e. a 180×320 viewport for a
 // 360×640 screen, as Android's largest font scale does to every text. Nothing fixed is cut off or
 // drawn over other text, and every control can be scrolled into view and reached.
-import { afterEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,15 +8,14 @@ import { assertLargeTextFits } from '../a11y';
 import {
   ACCOUNTS,
   addOrder,
-  clearFaults,
   injectFault,
   journey,
   PHONE_VIEWPORT,
   RESTAURANT_IDS,
   signIn,
+  tourProfile,
+  type ProfileTourStop,
 } from '../harness';
-
-afterEach(() => clearFaults());
 
 async function zoomTo200(page: Page) {
   await page.setViewportSize({
@@ -77,20 +75,12 @@ journey(
     await assertLargeTextFits(page, 'today’s sales');
 
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).waitFor();
-    await assertLargeTextFits(page, 'the profile');
-
-    await page.getByRole('button', { name: 'Report a problem' }).click();
-    await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
-    await assertLargeTextFits(page, 'the report dialog', '[role="dialog"]');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-
-    await page.getByRole('button', { name: 'Add menu item' }).click();
-    await page.getByRole('heading', { name: 'Add menu item' }).waitFor();
-    await assertLargeTextFits(page, 'the menu-item form');
-    await page.getByRole('button', { name: 'Category: Food' }).click();
-    await page.getByRole('menu', { name: 'Category' }).waitFor();
-    await assertLargeTextFits(page, 'the category menu', '[role="menu"]');
+    // The dialog and the menu are laid over the page: each is measured on its own.
+    const within: Partial<Record<ProfileTourStop, string>> = {
+      'the report dialog': '[role="dialog"]',
+      'the category menu': '[role="menu"]',
+    };
+    await tourProfile(page, (stop) => assertLargeTextFits(page, stop, within[stop]));
   },
   { timeout: 120_000 },
 );

@@ -1,7 +1,6 @@
 // What a small phone shows: nothing runs into its neighbour, off the screen or under a label, and
 // every control stays reachable.
 import assert from 'node:assert/strict';
-import { afterEach } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -9,7 +8,6 @@ import {
   ACCOUNTS,
   approveRestaurant,
   assertAccessible,
-  clearFaults,
   injectFault,
   journey,
   openApp,
@@ -19,8 +17,6 @@ import {
   signIn,
   uniqueEmail,
 } from '../harness';
-
-afterEach(() => clearFaults());
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();

@@ -4,7 +4,6 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -18,8 +17,6 @@ import {
   SCREENSHOTS_DIR,
   signIn,
 } from '../harness';
-
-afterEach(() => clearFaults());
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
 const APP_TITLE = 'Wayvora Vendor';

@@ -5,21 +5,10 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach } from 'node:test';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import {
-  ACCOUNTS,
-  addOrder,
-  clearFaults,
-  journey,
-  RESTAURANT_IDS,
-  SCREENSHOTS_DIR,
-  signIn,
-} from '../harness';
-
-afterEach(() => clearFaults());
+import { ACCOUNTS, addOrder, journey, RESTAURANT_IDS, SCREENSHOTS_DIR, signIn } from '../harness';
 
 const APP_TITLE = 'Wayvora Vendor';
 const SOUND_NOTICE = 'Tap to turn on sound';

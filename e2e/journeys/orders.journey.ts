@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
 import { ACCOUNTS, assertAccessible, clearFaults, injectFault, journey, signIn } from '../harness';
-
-afterEach(() => clearFaults());
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const shortDay = (day: Date) => `${day.getDate()} ${MONTHS[day.getMonth()]}`;

@@ -1,14 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { fakeClock } from '../test-utils/clock';
+import { failureText } from '../test-utils/failures';
 import {
   startLoopbackServer,
   withLoopbackBackend,
   type RecordedRequest,
 } from '../test-utils/loopback_server';
 import { readSession, saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 
 import { ApiService, REQUEST_TIMEOUT_MS } from './api_service';
-import { displayText } from './errors';
 
 const backend = withLoopbackBackend();
 
@@ -20,15 +22,6 @@ const lastRequest = () => backend.current.requests[backend.current.requests.leng
 const loginReply = (restaurantId: unknown, token: unknown = 'tok-new') => ({
   body: { data: { token, user: { id: 'u1', restaurant_id: restaurantId } } },
 });
-
-async function failureOf(call: Promise<unknown>): Promise<string> {
-  try {
-    await call;
-  } catch (error) {
-    return displayText(error);
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('requests on the wire', () => {
   const standard = [
@@ -173,7 +166,7 @@ describe('replies and their failures', () => {
     ],
   ])('%s', async (_, reply, expected) => {
     backend.current.on('POST /backend/api/auth/login', reply);
-    expect(await failureOf(new ApiService().login('a', 'b'))).toBe(expected);
+    expect(await failureText(new ApiService().login('a', 'b'))).toBe(expected);
     expect(await readSession()).toEqual({ token: null, restaurantId: null });
   });
 
@@ -200,14 +193,14 @@ describe('replies and their failures', () => {
     await closed.close();
     process.env.EXPO_PUBLIC_BACKEND_ORIGIN = origin;
     try {
-      const text = await failureOf(new ApiService().getMe());
+      const text = await failureText(new ApiService().getMe());
       expect(text).toMatch(/^Connection failed: .*ECONNREFUSED/);
       expect(text).toContain(`${origin}/backend/api/auth/me`);
     } finally {
       process.env.EXPO_PUBLIC_BACKEND_ORIGIN = backend.current.origin;
     }
     backend.current.on('GET /backend/api/auth/me', { drop: true });
-    expect(await failureOf(new ApiService().getMe())).toMatch(
+    expect(await failureText(new ApiService().getMe())).toMatch(
       new RegExp(`^Connection failed: .+, address: ${backend.current.origin}/backend/api/auth/me$`),
     );
   });
@@ -215,7 +208,7 @@ describe('replies and their failures', () => {
   it('refuses a backend origin that is not https or a local address', async () => {
     for (const origin of ['http://example.com', 'ftp://127.0.0.1', 'https://x.zm/api', '']) {
       process.env.EXPO_PUBLIC_BACKEND_ORIGIN = origin;
-      expect(await failureOf(new ApiService().getMe())).toMatch(
+      expect(await failureText(new ApiService().getMe())).toMatch(
         /backend address|No backend address/,
       );
     }
@@ -227,11 +220,10 @@ describe('replies and their failures', () => {
     afterEach(() => jest.useRealTimers());
 
     it('gives up after 15 seconds, and the late answer saves nothing', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      backend.current.on('POST /backend/api/auth/login', { ...loginReply('r-1'), hold: held });
-      const outcome = failureOf(new ApiService().login('a', 'b'));
+      fakeClock();
+      const { hold, release } = held();
+      backend.current.on('POST /backend/api/auth/login', { ...loginReply('r-1'), hold });
+      const outcome = failureText(new ApiService().login('a', 'b'));
       await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
       let settled = false;
       void outcome.then(() => (settled = true));
@@ -297,7 +289,7 @@ describe('the saved session', () => {
       backend.current.on(route, { body });
       const api = new ApiService();
       const call = route.includes('login') ? api.login('a', 'b') : api.register({});
-      expect(await failureOf(call)).toBe(`Unexpected response: ${text}`);
+      expect(await failureText(call)).toBe(`Unexpected response: ${text}`);
       expect(await readSession()).toEqual({ token: 'T', restaurantId: 'r-old' });
     },
   );
@@ -306,7 +298,7 @@ describe('the saved session', () => {
     backend.current.on('POST /backend/api/vendor/register', {
       body: { data: { token: 5, restaurant_id: 'r' } },
     });
-    expect(await failureOf(new ApiService().register({}))).toBe(
+    expect(await failureText(new ApiService().register({}))).toBe(
       'Unexpected response: data.token should be a string, got a number',
     );
     expect(await readSession()).toEqual({ token: null, restaurantId: null });
@@ -398,7 +390,7 @@ describe('account endpoints', () => {
     ['GET /backend/api/vendor/restaurant', {}, (api: ApiService) => api.getRestaurantStatus('r')],
   ])('%s with %j fails as unexpected shape', async (route, body, call) => {
     backend.current.on(route, { body });
-    expect(await failureOf(call(new ApiService()))).toMatch(/^Unexpected response: /);
+    expect(await failureText(call(new ApiService()))).toMatch(/^Unexpected response: /);
   });
 
   it('returns the status object and sends reports as typed', async () => {

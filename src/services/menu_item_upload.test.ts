@@ -6,10 +6,12 @@ import path from 'node:path';
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { pathToFileURL } from 'node:url';
 
+import { fakeClock } from '../test-utils/clock';
 import { fileSystemRecord } from '../test-utils/fake_file_system';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { parseMultipart } from '../test-utils/multipart_parser';
 import { saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 
 import { displayText } from './errors';
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS, uploadMenuItem } from './menu_item_upload';
@@ -211,12 +213,12 @@ describe('failures before an answer', () => {
   afterEach(() => jest.useRealTimers());
 
   it('gives up 30 seconds after the last byte moved, closes the connection, and the late answer changes nothing', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let release!: () => void;
+    fakeClock();
+    const { hold, release } = held();
     backend.current.on(ROUTE, {
       status: 201,
       body: { data: {} },
-      hold: new Promise<void>((resolve) => (release = resolve)),
+      hold,
     });
     let outcome: string | undefined;
     failureOf(uploadMenuItem(item, { uri: photoFile('slow.jpg', pngBytes(64)) })).then(
@@ -239,12 +241,12 @@ describe('failures before an answer', () => {
   });
 
   it('on the phone, waits for the status with the body, the only way the upload task gives it', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let release!: () => void;
+    fakeClock();
+    const { hold: holdBody, release } = held();
     backend.current.on(ROUTE, {
       status: 201,
       body: { data: {} },
-      holdBody: new Promise<void>((resolve) => (release = resolve)),
+      holdBody,
     });
     let outcome: string | undefined;
     failureOf(uploadMenuItem(item, { uri: photoFile('late-body.jpg', pngBytes(64)) })).then(

@@ -5,10 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { LoopbackXMLHttpRequest } from '../test-utils/loopback_xhr';
 import { parseMultipart } from '../test-utils/multipart_parser';
 import { saveSession } from '../test-utils/session';
+import { held } from '../test-utils/waiting';
 
 import { displayText } from './errors';
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS, uploadMenuItem } from './menu_item_upload';
@@ -133,12 +135,12 @@ describe('the time limit', () => {
   afterEach(() => jest.useRealTimers());
 
   it('bounds only the wait for the status: a body still coming after 30 seconds is read', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    let release!: () => void;
+    fakeClock();
+    const { hold: holdBody, release } = held();
     backend.current.on(ROUTE, {
       status: 400,
       body: { error: 'Photo too small' },
-      holdBody: new Promise<void>((resolve) => (release = resolve)),
+      holdBody,
     });
     let outcome: string | undefined;
     void uploadMenuItem(item, await pickedFile('p.png', photoBytes)).then(
