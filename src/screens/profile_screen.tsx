@@ -9,6 +9,9 @@ import { AppButton } from '../widgets/buttons';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
 
+/** The round avatar's width. */
+const AVATAR = 72;
+
 /** The first character of the name, upper-cased; "?" without a name. Not trimmed. */
 export function avatarInitial(fullName: string): string {
   const first = fullName.codePointAt(0);
@@ -138,9 +141,9 @@ const styles = StyleSheet.create({
   data: { padding: Space.lg, paddingBottom: Space.xxxl },
   avatar: {
     alignSelf: 'center',
-    width: 72,
-    height: 72,
-    borderRadius: 36,
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: Colours.brand,
     alignItems: 'center',
     justifyContent: 'center',
