@@ -70,6 +70,8 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
   });
 
   return {
+    /** The status the page shows the order in. */
+    status,
     /** The status the next press moves the order to; null once it is complete. */
     next: nextStatus(status),
     busy,

@@ -261,9 +261,9 @@ describe('each new order marked', () => {
     await eventually(shows(three));
     expect(bannerText()).toBe('3 new orders');
     expect(marks()).toEqual(['Order #bbbbbbbb', 'Order #cccccccc', 'Order #dddddddd']);
-    expect(screen.getAllByTestId('order-card')[0]).toHaveProp(
-      'accessibilityLabel',
-      `New, Order bbbbbbbb, ${three}, ETA 14:05, K85.00, confirmed`,
+    // The bus clock and the food follow what the card says of the order.
+    expect(screen.getAllByTestId('order-card')[0].props.accessibilityLabel).toMatch(
+      new RegExp(`^New, Order bbbbbbbb, ${three}, ETA 14:05, K85\\.00, .*\\bconfirmed\\b`),
     );
 
     await fireEvent.press(screen.getByText('Order #cccccccc'));

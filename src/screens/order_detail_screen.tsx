@@ -1,13 +1,17 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useDeviceMinute } from '../hooks/use_minute_clock';
 import { useOrderStep } from '../hooks/use_order_step';
 import { itemLine, type VendorOrder } from '../models/vendor_order';
 import { Colours } from '../theme/colours';
-import { FontSize, Space } from '../theme/scale';
+import { FontSize, Radius, Space } from '../theme/scale';
+import { busCountdown } from '../utils/bus_clock';
 import { formatClockAndDay, orderLabel } from '../utils/format';
+import { BusCountdownText } from '../widgets/bus_countdown';
 import { AppButton } from '../widgets/buttons';
 import { Page } from '../widgets/page';
+import { hasNote } from '../widgets/ticket_line';
 
 /** The button for each step, in the colour of the status it moves the order to. */
 const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> = {
@@ -25,7 +29,15 @@ export function OrderDetailScreen({
   restaurantId?: string;
   day?: string;
 }) {
-  const { next, busy, advance, onFootLayout, back } = useOrderStep(order, restaurantId, day);
+  const { status, next, busy, advance, onFootLayout, back } = useOrderStep(
+    order,
+    restaurantId,
+    day,
+  );
+  const now = useDeviceMinute();
+  const countdown = busCountdown(status, order.estimatedArrival, now);
+  // A traveller's note is what the kitchen must not miss: it comes before the items.
+  const noteFirst = hasNote(order.specialInstructions);
   const step = next === null ? undefined : STEP_BUTTONS[next];
 
   return (
@@ -36,6 +48,15 @@ export function OrderDetailScreen({
         <Text style={styles.name}>{order.travelerName}</Text>
         <Text style={styles.phone}>{order.travelerPhone}</Text>
         <Text style={styles.eta}>{`ETA: ${formatClockAndDay(order.estimatedArrival)}`}</Text>
+        {countdown ? <BusCountdownText countdown={countdown} sayUrgent /> : null}
+        {noteFirst ? (
+          <View style={styles.callout} testID="note-callout">
+            <Text style={styles.calloutHeading} accessibilityRole="header">
+              Instructions
+            </Text>
+            <Text style={styles.calloutText}>{order.specialInstructions}</Text>
+          </View>
+        ) : null}
         <Text style={styles.heading} accessibilityRole="header">
           Items
         </Text>
@@ -44,7 +65,8 @@ export function OrderDetailScreen({
             {itemLine(item)}
           </Text>
         ))}
-        {order.specialInstructions !== null ? (
+        {/* A note of spaces only stays where an empty one stands, as it always did. */}
+        {order.specialInstructions !== null && !noteFirst ? (
           <>
             <Text style={[styles.heading, styles.instructionsHeading]} accessibilityRole="header">
               Instructions
@@ -88,5 +110,15 @@ const styles = StyleSheet.create({
   instructionsHeading: { marginTop: Space.lg },
   line: { color: Colours.text, marginTop: Space.xs },
   foot: { paddingHorizontal: Space.xl, paddingBottom: Space.xl, paddingTop: Space.sm },
+  callout: {
+    marginTop: Space.md,
+    padding: Space.md,
+    borderRadius: Radius.panel,
+    borderLeftWidth: Space.xs,
+    borderLeftColor: Colours.brand,
+    backgroundColor: Colours.notice,
+  },
+  calloutHeading: { color: Colours.text, fontWeight: '700', fontSize: FontSize.label },
+  calloutText: { color: Colours.text, marginTop: Space.xs },
   complete: { color: Colours.textMuted, textAlign: 'center', paddingVertical: Space.lgPlus },
 });

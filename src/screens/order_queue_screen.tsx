@@ -1,9 +1,22 @@
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { MinuteClock, MinuteClockContext } from '../hooks/use_minute_clock';
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
-import type { VendorOrder } from '../models/vendor_order';
+import { useQueueView } from '../hooks/use_queue_view';
+import { useSteadyRows } from '../hooks/use_steady_rows';
+import { workViews, type WorkRow } from '../models/work_list';
+import type { QueueView } from '../services/queue_view';
 import { Colours } from '../theme/colours';
 import { Space } from '../theme/scale';
 import { formatShortDay } from '../utils/format';
@@ -15,6 +28,19 @@ import { CentredSpinner } from '../widgets/load_states';
 import { OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
+import { QueueViews } from '../widgets/queue_views';
+
+const LIST_PADDING = Space.lg;
+const CARD_GAP = Space.md;
+
+const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
+  next: 'Nothing to cook right now.',
+  ready: 'Nothing waiting for pickup.',
+  all: '',
+};
+
+// Any part of a card on screen counts: its countdown must be right.
+const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 /**
  * Today's orders, or another day's, as cards, under what the queue has to tell: new orders, or a
@@ -23,15 +49,48 @@ import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue
 export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
-  const list = useRef<FlatList<VendorOrder>>(null);
+  const list = useRef<FlatList<WorkRow>>(null);
+  const { view, read: viewRead, choose } = useQueueView();
+  // One clock for every card: a minute's turn redraws the cards on screen.
+  const [clock] = useState(() => new MinuteClock());
+  const views = useMemo(
+    () => workViews(queue.orders, queue.keys),
+    // A status written in place by the order page moves its order to another view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queue.orders, queue.keys, queue.revision],
+  );
+  const counts = useMemo(
+    () => ({ next: views.next.length, ready: views.ready.length, all: views.all.length }),
+    [views],
+  );
+  const steady = useSteadyRows(views[view], view, list, {
+    padding: LIST_PADDING,
+    gap: CARD_GAP,
+  });
+  const { onRowLayout } = steady;
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
   const { openOrder, marked } = queue;
-  const renderCard = useCallback(
-    ({ item }: { item: VendorOrder }) => (
-      <OrderCard order={item} status={item.status} isNew={marked.has(item.id)} onOpen={openOrder} />
+  const renderCard = useCallback<ListRenderItem<WorkRow>>(
+    ({ item }) => (
+      <View onLayout={(event) => onRowLayout(item.key, event)} testID="order-row">
+        <OrderCard
+          order={item.order}
+          status={item.order.status}
+          isNew={marked.has(item.order.id)}
+          onOpen={openOrder}
+          rowKey={item.key}
+        />
+      </View>
     ),
-    [openOrder, marked],
+    [openOrder, marked, onRowLayout],
+  );
+  // The list refuses a handler that changes: this one lives as long as the clock.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      clock.showing(viewableItems.map((token) => token.key));
+    },
+    [clock],
   );
 
   const seeNewOrders = () => {
@@ -47,6 +106,12 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   // The banner stands over today's list; under an ended session there is no list to see.
   const newOrders = queue.today && queue.problem !== 'refused' ? queue.newOrders : 0;
 
+  const pull = <RefreshControl refreshing={queue.pulling} onRefresh={() => void queue.pull()} />;
+  const choices = (
+    <View onLayout={steady.onHeaderLayout}>
+      <QueueViews view={view} counts={counts} onChoose={choose} />
+    </View>
+  );
   let body;
   if (queue.problem === 'refused') {
     // A session that ended shows no traveller's name, phone or amount, only that it ended.
@@ -55,7 +120,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         <Text style={styles.emptyText}>Signed out</Text>
       </View>
     );
-  } else if (queue.loading) {
+  } else if (queue.loading || !viewRead) {
     body = <CentredSpinner accessibilityLabel="Loading orders" />;
   } else if (queue.loadedAt === null && queue.problem !== 'none') {
     // Nothing is known of the day yet: only the bar above speaks.
@@ -68,23 +133,41 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         </Text>
       </View>
     );
+  } else if (steady.rows.length === 0) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.emptyView}
+        refreshControl={pull}
+        testID="empty-view"
+      >
+        {choices}
+        <View style={styles.centre}>
+          <Text style={styles.emptyText}>{EMPTY_VIEW_TEXT[steady.view as QueueView]}</Text>
+        </View>
+      </ScrollView>
+    );
   } else {
     body = (
-      <FlatList
-        ref={list}
-        data={queue.orders}
-        extraData={queue.revision}
-        keyExtractor={(_order, index) => queue.keys[index]}
-        renderItem={renderCard}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={queue.pulling} onRefresh={() => void queue.pull()} />
-        }
-        testID="order-list"
-      />
+      <MinuteClockContext.Provider value={clock}>
+        <FlatList
+          ref={list}
+          data={steady.rows}
+          extraData={queue.revision}
+          keyExtractor={(row) => row.key}
+          renderItem={renderCard}
+          initialNumToRender={12}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+          refreshControl={pull}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          // The choices scroll with the list, so large text leaves the cards their room.
+          ListHeaderComponent={choices}
+          {...steady.listProps}
+          testID="order-list"
+        />
+      </MinuteClockContext.Provider>
     );
   }
 
@@ -133,7 +216,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
+  emptyView: { flexGrow: 1, padding: LIST_PADDING },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { color: Colours.textMuted, textAlign: 'center' },
-  list: { padding: Space.lg, gap: Space.md },
+  list: { padding: LIST_PADDING, gap: CARD_GAP },
 });

@@ -3,6 +3,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import type { WallDateTime } from '../models/date_time';
+import type { JsonObject } from '../models/json';
+import { itemLine } from '../models/vendor_order';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -37,3 +39,10 @@ export function formatShortDay(day: Date): string {
 
 /** "yyyy-MM-dd" of a day on the device's calendar, as the backend takes it. */
 export { formatApiDate } from './api_date';
+
+/** The items of a ticket line as far as they fit: "2 x Nshima, 1 x Grilled chicken, +3 more". */
+export function ticketText(items: readonly JsonObject[], shown: number): string {
+  const lines = items.slice(0, shown).map(itemLine);
+  if (items.length > lines.length) lines.push(`+${items.length - lines.length} more`);
+  return lines.join(', ');
+}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VendorOrder } from '../models/vendor_order';
+import { fakeClock } from '../test-utils/clock';
 
 import { OrderCard } from './order_card';
 
@@ -18,10 +19,15 @@ const order = (status: string) =>
 
 describe('OrderCard to a screen reader', () => {
   it.each([
-    ['confirmed', 'Order 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, confirmed'],
+    ['confirmed', 'Order 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 12 min, confirmed'],
     ['picked_up', 'Order 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, picked up'],
-    ['Out_for__delivery', 'Order 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, Out for  delivery'],
+    [
+      'Out_for__delivery',
+      'Order 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 12 min, Out for  delivery',
+    ],
   ])('is one button that reads the order with its %p chip', async (status, name) => {
+    // 13:53 on the device's own clock, twelve minutes before the bus.
+    fakeClock(new Date(2026, 2, 7, 13, 53, 20));
     const record = order(status);
     const onOpen = jest.fn();
     await render(<OrderCard order={record} status={status} onOpen={onOpen} />);
@@ -34,6 +40,7 @@ describe('OrderCard to a screen reader', () => {
   });
 
   it('reads a status written in place', async () => {
+    fakeClock(new Date(2026, 2, 7, 13, 53));
     const record = order('confirmed');
     const view = await render(<OrderCard order={record} status="confirmed" onOpen={() => {}} />);
     record.status = 'preparing';

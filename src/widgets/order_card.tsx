@@ -1,12 +1,16 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDeviceMinute } from '../hooks/use_minute_clock';
 import type { VendorOrder } from '../models/vendor_order';
 import { Colours, tint, type ColourRole } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
-import { formatClock, formatMoney, orderLabel } from '../utils/format';
+import { busCountdown, type BusCountdown } from '../utils/bus_clock';
+import { formatClock, formatMoney, orderLabel, ticketText } from '../utils/format';
 
 import { AppCard } from './app_card';
+import { BusCountdownText } from './bus_countdown';
+import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 
 const STATUS_COLOURS: Readonly<Record<string, ColourRole>> = {
   ready: 'accent',
@@ -28,6 +32,8 @@ type OrderCardProps = {
   /** A new order nobody has opened yet carries a "New" mark. */
   isNew?: boolean;
   onOpen: (order: VendorOrder) => void;
+  /** The card's row in its list: a minute's turn redraws it only while that row is on screen. */
+  rowKey?: string;
 };
 
 /**
@@ -43,11 +49,19 @@ const statusText = (status: string) => status.replace(/_/g, ' ');
 
 const NEW_MARK = 'New';
 
+type CardNameParts = { isNew?: boolean; countdown?: BusCountdown | null; ticket?: string };
+
 /**
- * What a screen reader hears for a card, chip included: "Order 3f2a9c1b, Mary Banda, …", with
- * "New" first for a new order.
+ * What a screen reader hears for a card, in the order the card shows it, chip included: "Order
+ * 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 8 min, confirmed, 2 x Chips, note, urgent", with
+ * "New" first for a new order; an order that stands out says so last, where it breaks no text
+ * the card shows.
  */
-export function orderCardName(order: VendorOrder, status: string, isNew = false): string {
+export function orderCardName(
+  order: VendorOrder,
+  status: string,
+  { isNew = false, countdown = null, ticket = '' }: CardNameParts = {},
+): string {
   return [
     ...(isNew ? [NEW_MARK] : []),
     // The "#" would be read out as "number".
@@ -55,55 +69,97 @@ export function orderCardName(order: VendorOrder, status: string, isNew = false)
     order.travelerName,
     `ETA ${formatClock(order.estimatedArrival)}`,
     formatMoney(order.totalAmount),
+    ...(countdown ? [countdown.text] : []),
     statusText(status),
+    ...(ticket ? [ticket] : []),
+    ...(hasNote(order.specialInstructions) ? ['note'] : []),
+    ...(countdown?.urgent ? ['urgent'] : []),
   ].join(', ');
 }
 
-/** One order of the queue: its label, traveller, arrival and total, and its status chip. */
+/**
+ * One order of the queue: its label, traveller, arrival and total, the bus clock, what food it is
+ * and whether the traveller left a note, and its status chip. An order not yet ready whose bus is
+ * near or gone stands out by its edge.
+ */
 export const OrderCard = memo(function OrderCard({
   order,
   status,
   isNew = false,
   onOpen,
+  rowKey,
 }: OrderCardProps) {
+  const now = useDeviceMinute(rowKey);
+  const [fit, setFit] = useState<number | null>(null);
   const role = statusColour(status);
+  const countdown = busCountdown(status, order.estimatedArrival, now);
+  const note = hasNote(order.specialInstructions);
+  const ticket = ticketText(order.items, fit ?? Math.min(order.items.length, MOST_ITEMS_TRIED));
   return (
     <AppCard
       onPress={() => onOpen(order)}
-      accessibilityLabel={orderCardName(order, status, isNew)}
+      accessibilityLabel={orderCardName(order, status, { isNew, countdown, ticket })}
+      style={countdown?.urgent ? styles.urgentCard : null}
       testID="order-card"
     >
-      <View style={styles.row}>
-        <View style={styles.text}>
-          <View style={styles.titleLine}>
-            {isNew ? (
+      {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <View style={styles.text}>
+            <View style={styles.titleLine}>
+              {isNew ? (
+                <>
+                  <View style={styles.newMark} testID="new-mark">
+                    <Text style={styles.newMarkText}>{NEW_MARK}</Text>
+                  </View>
+                  <WordGap />
+                </>
+              ) : null}
+              <Text style={styles.title}>{orderLabel(order.id)}</Text>
+            </View>
+            <WordGap />
+            <Text style={styles.subtitle}>
+              {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
+            </Text>
+            {countdown ? (
               <>
-                <View style={styles.newMark} testID="new-mark">
-                  <Text style={styles.newMarkText}>{NEW_MARK}</Text>
-                </View>
                 <WordGap />
+                <BusCountdownText countdown={countdown} />
               </>
             ) : null}
-            <Text style={styles.title}>{orderLabel(order.id)}</Text>
           </View>
           <WordGap />
-          <Text style={styles.subtitle}>
-            {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
-          </Text>
+          <View style={[styles.chip, { backgroundColor: tint(role, 0.15) }]} testID="status-chip">
+            <Text style={[styles.chipText, { color: Colours[role] }]}>{statusText(status)}</Text>
+          </View>
         </View>
         <WordGap />
-        <View style={[styles.chip, { backgroundColor: tint(role, 0.15) }]} testID="status-chip">
-          <Text style={[styles.chipText, { color: Colours[role] }]}>{statusText(status)}</Text>
-        </View>
+        <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
       </View>
     </AppCard>
   );
 });
 
+const EDGE = Space.xs;
+// The least room the card's text keeps beside the chip.
+const TEXT_WIDTH = 180;
+
 const styles = StyleSheet.create({
   wordGap: { position: 'absolute' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: Space.lg, gap: Space.md },
-  text: { flex: 1 },
+  urgentCard: { borderColor: Colours.danger, overflow: 'hidden' },
+  edge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: EDGE,
+    backgroundColor: Colours.danger,
+  },
+  body: { padding: Space.lg },
+  // Where the text would be squeezed beside the chip (large text, a long status), the chip goes
+  // below it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_WIDTH },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700', flexShrink: 1 },
   newMark: {
@@ -114,6 +170,10 @@ const styles = StyleSheet.create({
   },
   newMarkText: { color: Colours.onBrand, fontSize: FontSize.small, fontWeight: '800' },
   subtitle: { color: Colours.textMuted, fontSize: FontSize.body, marginTop: Space.xxs },
-  chip: { borderRadius: Radius.pill, paddingHorizontal: Space.smPlus, paddingVertical: Space.xxs },
+  chip: {
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.smPlus,
+    paddingVertical: Space.xxs,
+  },
   chipText: { fontSize: FontSize.small, fontWeight: '600' },
 });

@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  DEFAULT_QUEUE_VIEW,
+  readQueueView,
+  writeQueueView,
+  type QueueView,
+} from '../services/queue_view';
+
+import { useMounted } from './use_mounted';
+
+/**
+ * The queue's chosen view as saved on the device: "All" until the saved one is read, `read` once
+ * it is, and `choose` to save a new one. A choice made while the saved one is being read wins.
+ */
+export function useQueueView(): {
+  view: QueueView;
+  read: boolean;
+  choose: (view: QueueView) => void;
+} {
+  const isMounted = useMounted();
+  const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
+  const [read, setRead] = useState(false);
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    void readQueueView().then((saved) => {
+      if (!isMounted()) return;
+      if (!chosen.current) setView(saved);
+      setRead(true);
+    });
+  }, [isMounted]);
+
+  const choose = useCallback((next: QueueView) => {
+    chosen.current = true;
+    setView(next);
+    // A choice that cannot be saved still holds until the screen is left.
+    writeQueueView(next).catch(() => undefined);
+  }, []);
+
+  return { view, read, choose };
+}

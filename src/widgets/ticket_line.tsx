@@ -1,0 +1,168 @@
+import { useEffect, useRef } from 'react';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import type { JsonObject } from '../models/json';
+import { itemLine } from '../models/vendor_order';
+import { Colours } from '../theme/colours';
+import { FontSize, Radius, Space } from '../theme/scale';
+
+/** More items than this never fit on one line of a phone: the rest are counted, never drawn. */
+export const MOST_ITEMS_TRIED = 8;
+
+const LINE_HEIGHT = 18;
+
+/** Whether a traveller's note says anything: a note of spaces only is no note. */
+export function hasNote(note: string | null): boolean {
+  return note !== null && note.trim() !== '';
+}
+
+type TicketLineProps = {
+  items: readonly JsonObject[];
+  note: boolean;
+  /** How many items fit on the line once measured; null while they are being measured. */
+  shown: number | null;
+  onFit: (shown: number | null) => void;
+};
+
+/**
+ * What food an order is, on one line: the items in the order page's own form, as many whole ones
+ * as fit, then "+N more"; a "Note" mark when the traveller left one. The items are laid out whole
+ * side by side, and those that went onto a second line are the ones counted, so the line is cut
+ * between items, never inside a word.
+ */
+export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
+  const tried = Math.min(items.length, MOST_ITEMS_TRIED);
+  const area = useRef<View>(null);
+  const pieces = useRef<(View | null)[]>([]);
+  const width = useRef<number | null>(null);
+
+  // Measured after the items are drawn: those on the first line are the ones that fit.
+  useEffect(() => {
+    const box = area.current;
+    if (shown !== null || tried === 0 || box === null) return;
+    const tops: number[] = [];
+    let waiting = tried;
+    let cancelled = false;
+    for (let index = 0; index < tried; index++) {
+      const piece = pieces.current[index];
+      if (!piece) return;
+      piece.measureLayout(
+        box,
+        (_x, y) => {
+          tops[index] = y;
+          waiting -= 1;
+          if (waiting > 0 || cancelled) return;
+          let fit = 1;
+          while (fit < tried && Math.abs(tops[fit] - tops[0]) < 1) fit += 1;
+          onFit(fit);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      cancelled = true;
+    };
+  }, [shown, tried, onFit]);
+
+  // A line of another width fits another number of items.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = Math.round(event.nativeEvent.layout.width);
+    if (width.current !== null && width.current !== next && shown !== null) onFit(null);
+    width.current = next;
+  };
+
+  if (items.length === 0 && !note) return null;
+  const measuring = shown === null;
+  const drawn = shown ?? tried;
+  // While measuring, the count's room is kept at its widest, so the count always fits after.
+  const counted = measuring ? (items.length > 1 ? items.length : 0) : items.length - shown;
+  return (
+    // Unseen while measuring, when items that will not stay are still on it.
+    <View
+      style={[styles.line, measuring ? styles.unseen : null]}
+      aria-hidden={measuring}
+      onLayout={onLayout}
+      testID="ticket-line"
+    >
+      <View
+        ref={area}
+        style={[
+          styles.items,
+          // Kept to one line while measuring; after, only what fits is drawn, and a first item
+          // wider than the whole line wraps rather than being cut.
+          measuring
+            ? [styles.measuring, { height: LINE_HEIGHT * PixelRatio.getFontScale() }]
+            : null,
+        ]}
+      >
+        {items.slice(0, drawn).map((item, index) => (
+          <View
+            key={index}
+            ref={(view) => {
+              pieces.current[index] = view;
+            }}
+            style={index === 0 ? styles.firstPiece : styles.piece}
+          >
+            <Text style={styles.text} numberOfLines={index === 0 ? undefined : 1}>
+              {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
+            </Text>
+            {/* Read as separate words, where the line is read as one run of text. */}
+            <Text style={styles.wordGap}> </Text>
+          </View>
+        ))}
+      </View>
+      {counted > 0 ? (
+        <Text style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
+          {`+${counted} more`}
+        </Text>
+      ) : null}
+      {note ? (
+        <View style={styles.note} testID="note-mark">
+          <Text style={styles.wordGap}> </Text>
+          <Text style={styles.noteText}>Note</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On a line too narrow for the items, the count and the mark go below rather than squeeze them.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: Space.xs,
+    gap: Space.xs,
+  },
+  items: {
+    flexShrink: 1,
+    minWidth: '50%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: Space.xxs,
+  },
+  // While measuring, the items take what the count and the mark leave of one line; what does not
+  // fit goes below it, out of sight, and is counted.
+  measuring: { flexGrow: 1, flexBasis: 0, overflow: 'hidden' },
+  // The first item shows even when it alone is wider than the line.
+  firstPiece: { flexShrink: 1 },
+  piece: { flexShrink: 0 },
+  text: { color: Colours.text, fontSize: FontSize.body, lineHeight: LINE_HEIGHT },
+  more: { flexShrink: 0 },
+  unseen: { opacity: 0 },
+  wordGap: { position: 'absolute' },
+  note: {
+    flexShrink: 0,
+    marginLeft: 'auto',
+    borderRadius: Radius.pill,
+    paddingHorizontal: Space.sm,
+    backgroundColor: Colours.notice,
+  },
+  noteText: {
+    color: Colours.text,
+    fontSize: FontSize.small,
+    fontWeight: '700',
+    lineHeight: LINE_HEIGHT,
+  },
+});
