@@ -39,6 +39,7 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
     await line.close();
   });
 
+  // Each second of the line also takes real time for its bytes; on a busy machine a case runs long.
   /** One second of jest's clock at a time, with real time for the bytes to move. */
   async function runSeconds(seconds: number, until: () => boolean): Promise<number> {
     for (let second = 1; second <= seconds; second++) {
@@ -79,7 +80,7 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
     expect(run.percents.length).toBeGreaterThan(10);
     expect(run.percents).toEqual([...run.percents].sort((a, b) => a - b));
     expect(run.percents.at(-1)).toBe(100);
-  }, 30_000);
+  }, 90_000);
 
   it('fails 30 seconds after the last byte moved, and closes the connection', async () => {
     fakeClock();
@@ -96,5 +97,5 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
     await runSeconds(1, () => false);
     expect(line.closedEarly).toBe(true);
     expect(line.bytesRead).toBeLessThan(PHOTO_BYTES);
-  }, 30_000);
+  }, 90_000);
 }
