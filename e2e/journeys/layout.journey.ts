@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
+  addOrder,
   approveRestaurant,
   assertAccessible,
   injectFault,
@@ -14,6 +15,7 @@ import {
   PHONE_VIEWPORT,
   registerRestaurant,
   rejectRestaurant,
+  RESTAURANT_IDS,
   signIn,
   uniqueEmail,
 } from '../harness';
@@ -114,3 +116,77 @@ journey('a thumb opens both dropdowns', async () => {
   await page.getByRole('menuitem', { name: 'Drink' }).tap();
   await page.getByRole('button', { name: 'Category: Drink' }).waitFor();
 });
+
+/**
+ * How the first occurrence of `text` inside `scope` is drawn: the boxes of its lines (one box for
+ * text that does not break) and whether they all lie inside `scope`.
+ */
+async function drawnText(scope: Locator, text: string) {
+  return scope.evaluate((root, wanted) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      const lines = new Set(rects.map((r) => Math.round(r.top)));
+      const edge = root.getBoundingClientRect();
+      const inside = rects.every(
+        (r) => r.left >= edge.left - 1 && r.right <= edge.right + 1 && r.bottom <= edge.bottom + 1,
+      );
+      return { lines: lines.size, inside };
+    }
+    return null;
+  }, text);
+}
+
+journey(
+  'the work list at 360×640: names, titles, amounts and figures never broken',
+  async ({ page }) => {
+    const longName = 'Mwansakabwelelamwansakabwelelamwansakabwelela';
+    await addOrder(
+      { restaurantId: RESTAURANT_IDS.demo },
+      {
+        travelerName: longName,
+        minutesToArrival: 5,
+        items: [{ item_name: 'Whole goat feast for the bus', quantity: 1, price: 100000 }],
+      },
+    );
+    await signIn(page, ACCOUNTS.demo);
+    const long = page.getByTestId('order-card').filter({ hasText: longName });
+    await long.waitFor();
+    await page.waitForTimeout(300);
+    // The long name wraps inside the card; the amount still shows, whole.
+    assert.deepEqual(await drawnText(long, 'K100000.00'), { lines: 1, inside: true });
+    const nameBox = await boxOf(long.getByText(new RegExp(`^${longName}`)));
+    const cardBox = await boxOf(long);
+    assert.ok(nameBox.x + nameBox.width <= cardBox.x + cardBox.width, 'the name runs off the card');
+    // Every card's title and amount stand on one line each, inside the card.
+    for (const card of (await page.getByTestId('order-card').all()).slice(0, 4)) {
+      const label = String(await card.getAttribute('aria-label'));
+      const [, id] = /^(?:New, )?Order (\w{1,8}),/.exec(label) ?? [];
+      const amount = /, (K\d+\.\d\d), /.exec(label)?.[1] ?? '';
+      assert.deepEqual(await drawnText(card, `Order #${id}`), { lines: 1, inside: true }, label);
+      assert.deepEqual(await drawnText(card, amount), { lines: 1, inside: true }, label);
+      // The ticket line is one line, cut between items.
+      const ticket = card.getByTestId('ticket-line');
+      if ((await ticket.count()) > 0) {
+        const box = await boxOf(ticket);
+        assert.ok(box.height < 40, `the ticket line of ${label} takes ${box.height} px`);
+      }
+    }
+    await assertAccessible(page, 'the queue with a long name');
+
+    await page.getByRole('tab', { name: /^History/ }).click();
+    await page.getByText('Revenue today').waitFor();
+    const figures = page.getByTestId('sales-figures');
+    const revenue = (await figures.getByText(/^K\d+\.\d\d$/).textContent()) ?? '';
+    assert.ok(revenue.length >= 10, `today’s revenue ${revenue} is not a long figure`);
+    assert.deepEqual(await drawnText(figures, revenue), { lines: 1, inside: true });
+    const entry = page.getByTestId('sales-entry').filter({ hasText: longName });
+    assert.deepEqual(await drawnText(entry, 'K100000.00'), { lines: 1, inside: true });
+    await assertAccessible(page, 'today’s sales with a long figure and name');
+  },
+);

@@ -52,19 +52,51 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   );
 }
 
+// The widest a figure's character draws, in its own size: a generous guess, so a figure thought to
+// fit does.
+const FIGURE_CHAR_EM = 0.72;
+const FIGURE_PADDING = Space.lg * 2;
+const SMALLEST_FIGURE = FontSize.small;
+
+/**
+ * How the two figures are laid out in a row `width` wide: side by side while both fit at their
+ * size, else one under the other; a figure too wide even for the whole row gets smaller. A
+ * figure is never broken inside.
+ */
+export function figureLayout(figures: readonly string[], width: number) {
+  const longest = Math.max(...figures.map((figure) => figure.length));
+  const half = (width - Space.md) / 2;
+  const sideBySide = longest * FIGURE_CHAR_EM * FontSize.figure + FIGURE_PADDING <= half;
+  const room = (sideBySide ? half : width) - FIGURE_PADDING;
+  const fontSize = Math.max(
+    SMALLEST_FIGURE,
+    Math.min(FontSize.figure, Math.floor(room / (longest * FIGURE_CHAR_EM))),
+  );
+  return { sideBySide, fontSize };
+}
+
 function SalesFigures({ history }: { history: VendorHistory }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const figures = [String(history.todayOrderCount), formatMoney(history.todayRevenue)];
+  const { sideBySide, fontSize } =
+    width === null ? { sideBySide: true, fontSize: FontSize.figure } : figureLayout(figures, width);
+  const cardStyle = sideBySide ? styles.figureCard : styles.figureCardWhole;
   return (
     <>
-      <View style={styles.figures}>
-        <AppCard style={styles.figureCard}>
+      <View
+        style={[styles.figures, sideBySide ? null : styles.figuresStacked]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="sales-figures"
+      >
+        <AppCard style={cardStyle}>
           <View style={styles.figureBody}>
-            <Text style={styles.figure}>{String(history.todayOrderCount)}</Text>
+            <Text style={[styles.figure, { fontSize }]}>{figures[0]}</Text>
             <Text style={styles.figureLabel}>Orders today</Text>
           </View>
         </AppCard>
-        <AppCard style={styles.figureCard}>
+        <AppCard style={cardStyle}>
           <View style={styles.figureBody}>
-            <Text style={styles.figure}>{formatMoney(history.todayRevenue)}</Text>
+            <Text style={[styles.figure, { fontSize }]}>{figures[1]}</Text>
             <Text style={styles.figureLabel}>Revenue today</Text>
           </View>
         </AppCard>
@@ -109,7 +141,9 @@ function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
 const styles = StyleSheet.create({
   dataView: { padding: Space.lg },
   figures: { flexDirection: 'row', gap: Space.md },
+  figuresStacked: { flexDirection: 'column' },
   figureCard: { flex: 1 },
+  figureCardWhole: { alignSelf: 'stretch' },
   figureBody: { padding: Space.lg },
   figure: { color: Colours.text, fontSize: FontSize.figure, fontWeight: '800' },
   figureLabel: { color: Colours.textMuted, fontSize: FontSize.small, marginTop: Space.xxs },
@@ -123,8 +157,9 @@ const styles = StyleSheet.create({
   entryCard: { marginTop: Space.sm },
   entryBody: { padding: Space.mdPlus },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-  traveller: { flex: 1, color: Colours.text, fontWeight: '700' },
-  amount: { color: Colours.text, fontWeight: '800' },
+  // A long name without a space wraps inside its own room; the amount keeps its place.
+  traveller: { flex: 1, minWidth: 0, color: Colours.text, fontWeight: '700' },
+  amount: { flexShrink: 0, color: Colours.text, fontWeight: '800' },
   // An empty email still takes its line, so every card has the same shape.
   small: {
     color: Colours.textMuted,

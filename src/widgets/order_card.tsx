@@ -158,7 +158,9 @@ const styles = StyleSheet.create({
   body: { padding: Space.lg },
   // Where the text would be squeezed beside the chip (large text, a long status), the chip goes
   // below it.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.md },
+  // The chip sits level with the text's last line: a card cut by the screen's edge then shows
+  // its text and chip in the order they are read, never the chip without the line before it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: Space.md },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_WIDTH },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700', flexShrink: 1 },
