@@ -1,4 +1,6 @@
 // Tests talk real HTTP: jest-expo's stub fetch is replaced by undici's.
+import { setImmediate as realSetImmediate } from 'node:timers';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // undici reports resource timing, which the test environment's performance object lacks; it
@@ -90,4 +92,11 @@ afterEach(() => {
       `Icons not in the app's icon set (src/widgets/icon_set.ts): ${missing.join(', ')}`,
     );
   }
+});
+
+// A screen's last unmount can leave the toolkit's effect clean-ups queued on an immediate; the
+// file's environment must outlive them, or they run against a torn-down React Native.
+afterAll(async () => {
+  for (let round = 0; round < 10; round++)
+    await new Promise((resolve) => realSetImmediate(resolve));
 });
