@@ -34,6 +34,7 @@ it('signs in on Enter in the password field', async () => {
   await fireEvent.changeText(password, 'secret');
   // The field keeps the focus while the sign-in runs.
   expect(password.props.submitBehavior).toBe('submit');
+  expect(password.props.blurOnSubmit).toBe(false);
   await fireEvent(password, 'submitEditing');
   await waitFor(() => expect(app.stack()).toEqual(['PendingApproval']));
   expect(backend.current.requestsTo('POST /backend/api/auth/login')).toHaveLength(1);

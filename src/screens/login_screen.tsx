@@ -59,8 +59,10 @@ export function LoginScreen() {
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"
-            // Enter signs in, and the focus stays in the field while it runs.
+            // Enter signs in, and the focus stays in the field while it runs (the browser build
+            // reads the older prop).
             submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={signIn}
           />
           <AppButton mode="filled" onPress={signIn} busy={busy}>

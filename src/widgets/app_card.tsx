@@ -5,6 +5,8 @@ import { Card } from 'react-native-paper';
 import { Colours } from '../theme/colours';
 import { Radius } from '../theme/scale';
 
+import { revealOnFocus } from './focus';
+
 type AppCardProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -21,6 +23,7 @@ export function AppCard({ children, style, onPress, accessibilityLabel, testID }
       {onPress ? (
         <Pressable
           onPress={onPress}
+          onFocus={revealOnFocus}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           testID={testID}

@@ -14,6 +14,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, IconSize, LineHeight, Radius, Space, TOUCH_TARGET } from '../theme/scale';
 
 import { iconTarget } from './app_bar';
+import { useDialogFocus } from './dialog_focus';
 import { moveFocusTo } from './focus';
 import { AppIcon } from './icon';
 
@@ -226,23 +227,53 @@ export function DropdownField({
             contentStyle={width ? { width } : null}
             anchor={<View style={styles.hairline} />}
           >
-            <View accessibilityRole="menu" accessibilityLabel={label}>
-              {options.map((option, index) => (
-                // Options may repeat a text: the position tells them apart.
-                <MenuOption
-                  key={index}
-                  option={option}
-                  width={width}
-                  onPress={() => {
-                    onChoose(index);
-                    close();
-                  }}
-                />
-              ))}
-            </View>
+            <MenuOptions
+              label={label}
+              options={options}
+              width={width}
+              onClose={close}
+              onChoose={onChoose}
+            />
           </Menu>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The open menu's options. While open, Tab goes round them and never behind the menu, and Escape
+ * closes it, as for a dialog.
+ */
+function MenuOptions({
+  label,
+  options,
+  width,
+  onClose,
+  onChoose,
+}: {
+  label: string;
+  options: readonly DropdownOption[];
+  width: number;
+  onClose: () => void;
+  onChoose: (index: number) => void;
+}) {
+  const region = useRef<View>(null);
+  useDialogFocus(region, onClose);
+  return (
+    <View ref={region} accessibilityRole="menu" accessibilityLabel={label}>
+      {options.map((option, index) => (
+        // Options may repeat a text: the position tells them apart.
+        <MenuOption
+          key={index}
+          option={option}
+          width={width}
+          onPress={() => {
+            onChoose(index);
+            onClose();
+          }}
+        />
+      ))}
     </View>
   );
 }

@@ -19,3 +19,6 @@ export function focusedNow(): Focusable | null {
  * screen reader itself starts a new screen at its top.
  */
 export function moveFocusIfLost(_target: Focusable | null | undefined): void {}
+
+/** Brings a control that took the focus into view; a device's screen reader scrolls by itself. */
+export function revealOnFocus(_event: { currentTarget: unknown }): void {}

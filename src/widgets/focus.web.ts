@@ -27,3 +27,24 @@ function focusLost(): boolean {
 export function moveFocusIfLost(target: Focusable | null | undefined): void {
   if (focusLost()) moveFocusTo(target);
 }
+
+/** The box that scrolls `element` into view: its nearest ancestor that scrolls up and down. */
+function scrollerOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) return node;
+  }
+  return null;
+}
+
+/**
+ * Brings a control that took the focus (a card reached by Tab) wholly into its list's view, or,
+ * taller than the list as under large text, with its top at the list's top: never left behind
+ * the bars around the list.
+ */
+export function revealOnFocus(event: { currentTarget: unknown }): void {
+  const element = event.currentTarget as HTMLElement;
+  const scroller = scrollerOf(element);
+  if (!scroller) return;
+  const fits = element.getBoundingClientRect().height <= scroller.clientHeight;
+  element.scrollIntoView({ block: fits ? 'nearest' : 'start', inline: 'nearest' });
+}

@@ -1,0 +1,207 @@
+// The app worked by keyboard alone: every control reached by Tab and its focus seen, dialogs
+// that hold the focus and close on Escape, and the focus where the vendor is after each move.
+import assert from 'node:assert/strict';
+import { afterEach } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ACCOUNTS, clearFaults, injectFault, journey } from '../harness';
+import { assertFocusOn, assertKeyboardWalk, focused } from '../keyboard';
+
+afterEach(() => clearFaults());
+
+/** Tabs forward until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  for (let n = 0; n < limit; n++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (stop && (typeof name === 'string' ? stop.name === name : name.test(stop.name))) return;
+  }
+  throw new Error(`Tab never reached ${String(name)}`);
+}
+
+async function signInByKeyboard(page: Page, password: string) {
+  await page.getByText('Welcome back').waitFor();
+  await tabTo(page, 'Email');
+  await page.keyboard.type(ACCOUNTS.demo.email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+}
+
+journey(
+  'signing in and registering by keyboard',
+  async ({ page }) => {
+    await page.getByText('Welcome back').waitFor();
+    await assertKeyboardWalk(page, 'the sign-in form');
+
+    // Enter in the password field signs in; a refusal leaves the focus where the vendor types.
+    await signInByKeyboard(page, 'not the password');
+    await page.getByText(/^Exception: /).waitFor();
+    await assertFocusOn(page, 'input', 'Password');
+
+    // The registration opens on its heading; the stops that arrive while the vendor types take
+    // nothing from the field.
+    await injectFault('/backend/api/routes/stops', { delayMs: 1500 });
+    await tabTo(page, 'New here? Register your restaurant');
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'heading', 'Register your restaurant');
+    await tabTo(page, 'Restaurant name');
+    await page.keyboard.type('Audit Grill House', { delay: 120 });
+    await page.getByRole('button', { name: 'Which stop do you serve?' }).waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(
+      await page.getByLabel('Restaurant name', { exact: true }).inputValue(),
+      'Audit Grill House',
+    );
+    await assertFocusOn(page, 'input', 'Restaurant name');
+    await assertKeyboardWalk(page, 'the registration form');
+
+    // The stop menu: Enter opens it on its first stop, Escape closes it back onto the field, and a
+    // choice lands there too.
+    await tabTo(page, 'Which stop do you serve?');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu', { name: 'Which stop do you serve?' }).waitFor();
+    await assertFocusOn(page, 'menuitem', /.+/);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await assertFocusOn(page, 'button', 'Which stop do you serve?');
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    // Tab goes round the open menu and never behind it.
+    for (let n = 0; n < 12; n++) {
+      await page.keyboard.press('Tab');
+      assert.equal((await focused(page))?.role, 'menuitem');
+    }
+    await page.keyboard.press('Escape');
+    await assertFocusOn(page, 'button', 'Which stop do you serve?');
+  },
+  { timeout: 180_000 },
+);
+
+journey(
+  'the queue, an order and the profile by keyboard',
+  async ({ page }) => {
+    await signInByKeyboard(page, ACCOUNTS.demo.password);
+    await assertFocusOn(page, 'heading', 'Incoming orders');
+    await page.getByTestId('order-card').first().waitFor();
+    await assertKeyboardWalk(page, 'the queue');
+
+    // The calendar holds the focus while open and closes on Escape; it offers only the years of
+    // the days it can pick.
+    await tabTo(page, /Today$/);
+    await page.keyboard.press('Enter');
+    const calendar = '[role="dialog"][aria-label="Select date"]';
+    await page.locator(calendar).waitFor();
+    const years = await page
+      .locator(`${calendar} [role="button"]`)
+      .evaluateAll(
+        (buttons) =>
+          buttons.filter((b) => /^\d{4}$/.test(b.getAttribute('aria-label') ?? '')).length,
+      );
+    assert.ok(years <= 2, `the calendar offers ${years} years`);
+    for (let n = 0; n < 30; n++) {
+      await page.keyboard.press('Tab');
+      const inside = await page.evaluate(
+        (within) => document.activeElement?.closest(within) !== null,
+        calendar,
+      );
+      assert.ok(inside, `Tab left the calendar for ${JSON.stringify(await focused(page))}`);
+    }
+    await page.keyboard.press('Escape');
+    await page.locator(calendar).waitFor({ state: 'detached' });
+    await assertFocusOn(page, 'button', /Today$/);
+
+    // An order opens on its heading, and Back returns to its card.
+    const card = /^Order [0-9a-f]{8}, Chanda Mwila, /;
+    await tabTo(page, card);
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'heading', /^Order #/);
+    // A busy step keeps the focus on its button.
+    await injectFault('/backend/api/orders/status', { delayMs: 1200 });
+    const step = page.getByRole('button', {
+      name: /^(Start preparing|Mark as ready|Confirm picked up)$/,
+    });
+    const stepName = (await step.getAttribute('aria-label')) ?? '';
+    await tabTo(page, stepName);
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(await step.getAttribute('aria-busy'), 'true');
+    await assertFocusOn(page, 'button', stepName);
+    await page.waitForTimeout(1500);
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'button', card);
+
+    await tabTo(page, 'Profile');
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    await assertKeyboardWalk(page, 'the profile');
+
+    // A setting is one stop, its switch, named by its text; Space and Enter flip it.
+    const sound = page.getByRole('switch', { name: 'Sound for new orders' });
+    const before = await sound.isChecked();
+    await tabTo(page, 'Sound for new orders');
+    await page.keyboard.press('Space');
+    assert.equal(await sound.isChecked(), !before);
+    await page.keyboard.press('Enter');
+    assert.equal(await sound.isChecked(), before);
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page))?.name, 'Keep the screen on during service');
+
+    // The report dialog: its first field has the focus, Tab stays inside, Escape closes it and
+    // the focus is back on the button that opened it.
+    await tabTo(page, 'Report a problem');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
+    await assertFocusOn(page, 'input', 'Subject');
+    await assertKeyboardWalk(page, 'the report dialog', {
+      scope: '[role="dialog"][aria-label="Report a problem"]',
+      // The toolkit's backdrop, a tap beside the dialog; a keyboard closes it with Escape.
+      exempt: '[aria-label="Close modal"]',
+    });
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Report a problem' }).waitFor({ state: 'detached' });
+    await assertFocusOn(page, 'button', 'Report a problem');
+  },
+  { timeout: 180_000 },
+);
+
+journey('at 200 % a card reached by Tab stands clear of the tab bar', async ({ page }) => {
+  await page.setViewportSize({ width: 180, height: 320 });
+  await signInByKeyboard(page, ACCOUNTS.demo.password);
+  await page.getByTestId('order-card').first().waitFor();
+  const cards = await page.getByTestId('order-card').count();
+  assert.ok(cards >= 3, `only ${cards} cards to walk`);
+  let seen = 0;
+  for (let n = 0; n < 60 && seen < cards; n++) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    if (!stop || !/^Order [0-9a-f]{8}, /.test(stop.name)) continue;
+    seen++;
+    await page.waitForTimeout(150);
+    const { top, listTop, bottom, barTop, fits } = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      let list: HTMLElement | null = el.parentElement;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      const card = el.getBoundingClientRect();
+      const box = (list ?? document.body).getBoundingClientRect();
+      const bar = document.querySelector('[role="navigation"]')?.getBoundingClientRect();
+      const floor = Math.min(box.bottom, bar?.top ?? innerHeight);
+      return {
+        top: card.top,
+        listTop: box.top,
+        bottom: card.bottom,
+        barTop: floor,
+        fits: card.height <= floor - box.top,
+      };
+    });
+    // Wholly in view when it fits; taller than the list, its top (its label) at the list's top.
+    assert.ok(top >= listTop - 1 && top < barTop, `"${stop.name}" starts out of view at ${top}`);
+    if (fits)
+      assert.ok(bottom <= barTop + 1, `"${stop.name}" is ${bottom - barTop} px under the bar`);
+  }
+  assert.equal(seen, cards);
+});
