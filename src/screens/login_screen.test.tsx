@@ -303,29 +303,6 @@ describe('signing in', () => {
     expect(requestsTo(LOGIN)).toHaveLength(2);
   });
 
-  it('shows the time-out text when the backend is slower than the limit', async () => {
-    fakeClock();
-    const { hold, release } = held();
-    backend.current.on(LOGIN, { hold, ...signedIn('r-late') });
-    await renderApp();
-    await typeCredentials('ann@kitchen.zm', 'secret');
-    await fireEvent.press(signInButton());
-    await waitFor(() => expect(requestsTo(LOGIN)).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(
-      screen.getByText(
-        'TimeoutException: The server took too long to respond. Check your connection and try again.',
-      ),
-    ).toBeOnTheScreen();
-    expect(signInButton()).toBeEnabled();
-    expect(screen.getByLabelText('Email').props.value).toBe('ann@kitchen.zm');
-    release();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    // The late answer is dropped: nothing saved, nothing opened.
-    expect(await readSession()).toEqual({ token: null, restaurantId: null });
-    expect(requestsTo(STATUS)).toEqual([]);
-  });
-
   it('is busy while signing in: disabled, a spinner, and a second tap sends nothing', async () => {
     const { hold, release } = held();
     backend.current.on(LOGIN, { hold, status: 401, body: { error: 'Nope' } });

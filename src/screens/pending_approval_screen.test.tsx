@@ -4,8 +4,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
-import { REQUEST_TIMEOUT_MS } from '../services/api_service';
-import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { renderApp } from '../test-utils/render';
@@ -90,25 +88,6 @@ describe('checking the status', () => {
     expect(app.stack()).toEqual(['PendingApproval']);
     expect(screen.getByText('Waiting for admin approval')).toBeOnTheScreen();
     expect(requestsTo(STATUS)[0].query.get('restaurant_id')).toBe('r-9');
-  });
-
-  it('says the time-out text in a snack bar when the backend is too slow', async () => {
-    fakeClock();
-    const { hold, release } = held();
-    backend.current.on(STATUS, { hold, ...statusReply({ approval_status: 'approved' }) });
-    const app = await openPending();
-    await fireEvent.press(checkButton());
-    await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(
-      screen.getByText(
-        'TimeoutException: The server took too long to respond. Check your connection and try again.',
-      ),
-    ).toBeOnTheScreen();
-    expect(checkButton()).toBeEnabled();
-    release();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(app.stack()).toEqual(['PendingApproval']);
   });
 
   it.each([

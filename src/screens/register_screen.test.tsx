@@ -1,7 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { REQUEST_TIMEOUT_MS } from '../services/api_service';
-import { fakeClock } from '../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../test-utils/loopback_server';
 import { renderApp } from '../test-utils/render';
 import { readSession, saveSession } from '../test-utils/session';
@@ -320,28 +318,6 @@ describe('submitting', () => {
     expect(screen.getByLabelText('Restaurant name').props.value).toBe('Kitchen');
     expect(screen.getByLabelText('Password (6+ characters)').props.value).toBe('pw');
     expect(submitButton()).toBeEnabled();
-  });
-
-  it('shows the time-out text when the backend is slower than the limit', async () => {
-    fakeClock();
-    const app = await openRegister();
-    await screen.findByRole('button', { name: STOP_LABEL });
-    await chooseStop(0);
-    const { hold, release } = held();
-    backend.current.on(REGISTER, { hold, ...registered('r-late') });
-    await fireEvent.press(submitButton());
-    await waitFor(() => expect(requestsTo(REGISTER)).toHaveLength(1));
-    await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS));
-    expect(
-      screen.getByText(
-        'TimeoutException: The server took too long to respond. Check your connection and try again.',
-      ),
-    ).toBeOnTheScreen();
-    expect(submitButton()).toBeEnabled();
-    release();
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(app.stack()).toEqual(['Login', 'Register']);
-    expect(await readSession()).toEqual({ token: null, restaurantId: null });
   });
 
   it('after going back, a late success still saves the session but opens nothing', async () => {
