@@ -68,7 +68,12 @@ export function LoginScreen() {
           <AppButton mode="filled" onPress={signIn} busy={busy}>
             Sign in
           </AppButton>
-          <AppButton mode="text" textColor={Colours.accent} onPress={register} style={styles.link}>
+          <AppButton
+            mode="text"
+            textColor={Colours.accentText}
+            onPress={register}
+            style={styles.link}
+          >
             New here? Register your restaurant
           </AppButton>
         </View>

@@ -104,7 +104,7 @@ describe('the main frame', () => {
     expect(mockLife).toEqual(['mount queue']);
   });
 
-  it('labels the tabs at 11, the selected one bold in brand yellow, the rest muted', async () => {
+  it('labels the tabs at 11, the selected one bold in the brand’s text tone, the rest muted', async () => {
     await openShell();
     // Each tab holds a selected and an unselected copy of its label and icon; the bar shows the
     // copy that matches the selection.
@@ -114,7 +114,7 @@ describe('the main frame', () => {
         .map((label) => StyleSheet.flatten(label.props.style));
     for (const name of ['Orders', 'History', 'Profile']) {
       expect(copies(name)).toEqual([
-        expect.objectContaining({ fontSize: 11, fontWeight: '700', color: Colours.brand }),
+        expect.objectContaining({ fontSize: 11, fontWeight: '700', color: Colours.brandText }),
         expect.objectContaining({ fontSize: 11, fontWeight: '400', color: Colours.textMuted }),
       ]);
     }
@@ -123,7 +123,7 @@ describe('the main frame', () => {
     await fireEvent.press(tab('History'));
     expect(visibleLabel('Orders')).toEqual(expect.objectContaining({ fontWeight: '400' }));
     expect(visibleLabel('History')).toEqual(
-      expect.objectContaining({ fontWeight: '700', color: Colours.brand }),
+      expect.objectContaining({ fontWeight: '700', color: Colours.brandText }),
     );
   });
 
@@ -137,9 +137,10 @@ describe('the main frame', () => {
       within(tab(name))
         .getAllByText(glyph(icon), HIDDEN)
         .map((node) => StyleSheet.flatten(node.props.style).color);
-    expect(icons()).toEqual([Colours.brand, Colours.textMuted]);
+    // The selected copy is dark, on the yellow indicator.
+    expect(icons()).toEqual([Colours.onBrand, Colours.textMuted]);
     await fireEvent.press(tab(name === 'Orders' ? 'Profile' : name));
-    expect(icons()).toEqual([Colours.brand, Colours.textMuted]);
+    expect(icons()).toEqual([Colours.onBrand, Colours.textMuted]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Badge, BottomNavigation } from 'react-native-paper';
+import { Badge, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
@@ -8,6 +8,7 @@ import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
+import { AppIcon } from '../widgets/icon';
 import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
 
 import { HistoryScreen } from './history_screen';
@@ -122,9 +123,26 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
           labeled
           shifting={false}
           compact={false}
-          activeColor={Colours.brand}
+          // The selected label in the brand's text tone, its icon dark on a yellow indicator whose
+          // edge holds 3:1 against the bar; the rest in the muted tone.
+          activeColor={Colours.brandText}
           inactiveColor={Colours.textMuted}
           safeAreaInsets={{ ...insets, bottom: insets.bottom + labelOverflow(fontScale) }}
+          activeIndicatorStyle={styles.indicator}
+          renderIcon={({ route, focused, color }) => (
+            <AppIcon name={route.focusedIcon} size={24} color={focused ? Colours.onBrand : color} />
+          )}
+          // The bar states the selection in a form that the web drops; the tab says it as
+          // aria-selected, which is heard on both.
+          renderTouchable={({ key, route: _route, accessibilityState, children, ...props }) => (
+            <TouchableRipple
+              key={key}
+              {...props}
+              aria-selected={accessibilityState?.selected === true}
+            >
+              {children}
+            </TouchableRipple>
+          )}
           renderLabel={({ route, focused, color }) => (
             // The bar draws a selected and an unselected copy of each label and shows one of them;
             // the tab itself carries the name, so neither copy is read.
@@ -159,4 +177,5 @@ const styles = StyleSheet.create({
   iconBox: { width: ICON_BOX, height: ICON_BOX, marginTop: ICON_BOX_TOP },
   // Just right of the glyph, never over it.
   badge: { position: 'absolute', top: 0, left: ICON_BOX - 2 },
+  indicator: { backgroundColor: Colours.brand, borderWidth: 2, borderColor: Colours.brandText },
 });

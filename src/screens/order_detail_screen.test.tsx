@@ -118,15 +118,16 @@ describe('moving the order on', () => {
     backend.current.on(STATUS, { body: { data: {} } });
     const order = orderOf();
     await openOrder(order);
-    const steps: [string, string, string][] = [
-      ['Start preparing', Colours.brand, 'preparing'],
-      ['Mark as ready', Colours.accent, 'ready'],
-      ['Confirm picked up', Colours.done, 'picked_up'],
+    // White where it reads on the step's colour; dark on brand yellow, where white is 1.80:1.
+    const steps: [string, string, string, string][] = [
+      ['Start preparing', Colours.brand, Colours.onBrand, 'preparing'],
+      ['Mark as ready', Colours.accent, Colours.onAction, 'ready'],
+      ['Confirm picked up', Colours.done, Colours.onAction, 'picked_up'],
     ];
-    for (const [index, [label, tint, next]] of steps.entries()) {
+    for (const [index, [label, tint, text, next]] of steps.entries()) {
       const button = screen.getByLabelText(label);
       expect(backgroundOf(button)).toBe(tint);
-      expect(styleOf(screen.getByText(label))).toMatchObject({ color: Colours.onAction });
+      expect(styleOf(screen.getByText(label))).toMatchObject({ color: text });
       await fireEvent.press(button);
       await waitFor(() => expect(screen.queryByLabelText(label)).toBeNull());
       expect(statusRequests()).toHaveLength(index + 1);

@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useDeviceMinute } from '../hooks/use_minute_clock';
 import { useOrderStep } from '../hooks/use_order_step';
 import { itemLine, type VendorOrder } from '../models/vendor_order';
-import { Colours } from '../theme/colours';
+import { Colours, labelOn } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 import { busCountdown } from '../utils/bus_clock';
 import { formatClockAndDay, orderLabel } from '../utils/format';
@@ -13,7 +13,10 @@ import { AppButton } from '../widgets/buttons';
 import { Page } from '../widgets/page';
 import { hasNote } from '../widgets/ticket_line';
 
-/** The button for each step, in the colour of the status it moves the order to. */
+/**
+ * The button for each step, in the colour of the status it moves the order to; its label is white
+ * where white reads on that colour, and dark on brand yellow.
+ */
 const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> = {
   preparing: { label: 'Start preparing', colour: Colours.brand },
   ready: { label: 'Mark as ready', colour: Colours.accent },
@@ -84,8 +87,10 @@ export function OrderDetailScreen({
             onPress={advance}
             busy={busy}
             buttonColor={step.colour}
-            textColor={Colours.onAction}
-            spinner={<ActivityIndicator color={Colours.onAction} accessibilityLabel="Sending" />}
+            textColor={labelOn(step.colour)}
+            spinner={
+              <ActivityIndicator color={labelOn(step.colour)} accessibilityLabel="Sending" />
+            }
           >
             {step.label}
           </AppButton>

@@ -75,25 +75,28 @@ describe('the list', () => {
   });
 
   it.each([
-    ['confirmed', 'confirmed', 'textMuted'],
-    ['preparing', 'preparing', 'brand'],
-    ['ready', 'ready', 'accent'],
-    ['picked_up', 'picked up', 'done'],
-    ['Out_for__delivery', 'Out for  delivery', 'textMuted'],
-  ] as const)('shows the status %p as "%s" on a chip of its colour', async (status, text, role) => {
-    backend.current.on(ORDERS, listOf(orderJson({ status })));
-    await renderQueue();
-    const label = await screen.findByText(text);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      color: Colours[role],
-      fontSize: 12,
-      fontWeight: '600',
-    });
-    expect(StyleSheet.flatten(screen.getByTestId('status-chip').props.style)).toMatchObject({
-      backgroundColor: tint(role, 0.15),
-      borderRadius: 999,
-    });
-  });
+    ['confirmed', 'confirmed', 'textMuted', 'textMuted'],
+    ['preparing', 'preparing', 'brand', 'brandText'],
+    ['ready', 'ready', 'accent', 'accentText'],
+    ['picked_up', 'picked up', 'done', 'doneText'],
+    ['Out_for__delivery', 'Out for  delivery', 'textMuted', 'textMuted'],
+  ] as const)(
+    'shows the status %p as "%s" on a chip of its colour',
+    async (status, text, fill, role) => {
+      backend.current.on(ORDERS, listOf(orderJson({ status })));
+      await renderQueue();
+      const label = await screen.findByText(text);
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+        color: Colours[role],
+        fontSize: 12,
+        fontWeight: '600',
+      });
+      expect(StyleSheet.flatten(screen.getByTestId('status-chip').props.style)).toMatchObject({
+        backgroundColor: tint(fill, 0.15),
+        borderRadius: 999,
+      });
+    },
+  );
 
   it('shows a short id whole', async () => {
     backend.current.on(ORDERS, listOf(orderJson({ id: 'ab12' })));

@@ -8,6 +8,16 @@ import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { CentredSpinner, LoadFailedPanel } from '../widgets/load_states';
 import { Page } from '../widgets/page';
+/**
+ * A switch's white thumb on a track that holds 3:1 against the page either way: the brand's text
+ * tone when on, the muted tone when off. The toolkit's own are 1.01–1.74:1.
+ */
+const SWITCH_COLOURS = {
+  // The toolkit's name for the thumb when on (the web's switch takes it from here).
+  color: Colours.surface,
+  thumbColor: Colours.surface,
+  trackColor: { false: Colours.textMuted, true: Colours.brandText },
+};
 
 /** The round avatar's width. */
 const AVATAR = 72;
@@ -59,7 +69,12 @@ export function ProfileScreen() {
         {label}
       </Text>
       <View pointerEvents="none" {...enterToggles(() => onChange(!on))}>
-        <Switch value={on} onValueChange={onChange} accessibilityLabel={label} />
+        <Switch
+          value={on}
+          onValueChange={onChange}
+          accessibilityLabel={label}
+          {...SWITCH_COLOURS}
+        />
       </View>
     </Pressable>
   );

@@ -112,7 +112,7 @@ function StopPanel({
     return (
       <View style={styles.stopFailure}>
         <Text style={styles.error}>{stopsFailureText(stops.error)}</Text>
-        <AppButton mode="text" onPress={onRetry} textColor={Colours.accent}>
+        <AppButton mode="text" onPress={onRetry} textColor={Colours.accentText}>
           Retry loading stops
         </AppButton>
       </View>

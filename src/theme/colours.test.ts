@@ -1,6 +1,6 @@
-import { hexFromArgb } from '@material/material-color-utilities';
+import { Hct, hexFromArgb } from '@material/material-color-utilities';
 
-import { colour, Palette } from './colours';
+import { colour, Palette, TEXT_TONE, TextTones } from './colours';
 
 describe('colour', () => {
   const cases: [name: string, argb: number, opacity: number, expected: string][] = [
@@ -18,4 +18,16 @@ describe('colour', () => {
   it.each(cases)('%s', (_name, argb, opacity, expected) => {
     expect(colour(argb, opacity)).toBe(expected);
   });
+});
+
+describe('text tones', () => {
+  it.each(Object.entries(TextTones))(
+    '%s is its palette hue and chroma at tone 40',
+    (name, argb) => {
+      const base = Hct.fromInt(Palette[name as keyof typeof Palette]);
+      expect(hexFromArgb(argb)).toBe(
+        hexFromArgb(Hct.from(base.hue, base.chroma, TEXT_TONE).toInt()),
+      );
+    },
+  );
 });

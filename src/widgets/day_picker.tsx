@@ -8,13 +8,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ThemeProvider, useTheme } from 'react-native-paper';
 import {
   DatePickerModalContent,
   getTranslation,
   type DatePickerModalSingleProps,
 } from 'react-native-paper-dates';
 
+import { AppTheme } from '../theme/app_theme';
 import { Radius } from '../theme/scale';
 
 type DayPickerProps = Pick<
@@ -23,6 +24,8 @@ type DayPickerProps = Pick<
 >;
 
 const LOCALE = 'en-US';
+
+const CALENDAR_THEME = AppTheme.calendar();
 
 /** The calendar in a modal over the page; a tap beside it dismisses it. */
 export function DayPickerModal({
@@ -60,18 +63,20 @@ export function DayPickerModal({
               wide ? styles.card : null,
             ]}
           >
-            <DatePickerModalContent
-              locale={LOCALE}
-              mode="single"
-              date={date}
-              validRange={validRange}
-              // Only the years the days that can be picked fall in: the calendar draws a button
-              // for every year it offers, hidden until asked for but still reached by Tab.
-              startYear={validRange?.startDate?.getFullYear()}
-              endYear={validRange?.endDate?.getFullYear()}
-              onDismiss={onDismiss}
-              onConfirm={onConfirm}
-            />
+            <ThemeProvider theme={CALENDAR_THEME}>
+              <DatePickerModalContent
+                locale={LOCALE}
+                mode="single"
+                date={date}
+                validRange={validRange}
+                // Only the years the days that can be picked fall in: the calendar draws a button
+                // for every year it offers, hidden until asked for but still reached by Tab.
+                startYear={validRange?.startDate?.getFullYear()}
+                endYear={validRange?.endDate?.getFullYear()}
+                onDismiss={onDismiss}
+                onConfirm={onConfirm}
+              />
+            </ThemeProvider>
           </View>
         </View>
       </Modal>

@@ -81,6 +81,9 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         mode="flat"
         label={above ? undefined : <Text aria-hidden>{label}</Text>}
         accessibilityLabel={label}
+        // A focused field's label and underline in the brand's text tone: brand yellow itself is
+        // 1.74:1 on the field.
+        activeUnderlineColor={Colours.brandText}
         multiline={multiline}
         numberOfLines={lines}
         right={right}

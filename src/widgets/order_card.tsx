@@ -12,17 +12,22 @@ import { AppCard } from './app_card';
 import { BusCountdownText } from './bus_countdown';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 
-const STATUS_COLOURS: Readonly<Record<string, ColourRole>> = {
-  ready: 'accent',
-  preparing: 'brand',
-  picked_up: 'done',
+/** A chip's tint and the darker tone of the same hue its text takes, so that it reads. */
+type ChipColours = { fill: ColourRole; text: ColourRole };
+
+const STATUS_COLOURS: Readonly<Record<string, ChipColours>> = {
+  ready: { fill: 'accent', text: 'accentText' },
+  preparing: { fill: 'brand', text: 'brandText' },
+  picked_up: { fill: 'done', text: 'doneText' },
 };
 
-/** The chip colour of a status: anything outside the known steps, "confirmed" included, is muted. */
-export function statusColour(status: string): ColourRole {
+const MUTED_CHIP: ChipColours = { fill: 'textMuted', text: 'textMuted' };
+
+/** The chip colours of a status: anything outside the known steps, "confirmed" included, is muted. */
+export function statusColour(status: string): ChipColours {
   return Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
     ? STATUS_COLOURS[status]
-    : 'textMuted';
+    : MUTED_CHIP;
 }
 
 type OrderCardProps = {
@@ -91,7 +96,7 @@ export const OrderCard = memo(function OrderCard({
 }: OrderCardProps) {
   const now = useDeviceMinute(rowKey);
   const [fit, setFit] = useState<number | null>(null);
-  const role = statusColour(status);
+  const chip = statusColour(status);
   const countdown = busCountdown(status, order.estimatedArrival, now);
   const note = hasNote(order.specialInstructions);
   const ticket = ticketText(order.items, fit ?? Math.min(order.items.length, MOST_ITEMS_TRIED));
@@ -129,8 +134,13 @@ export const OrderCard = memo(function OrderCard({
             ) : null}
           </View>
           <WordGap />
-          <View style={[styles.chip, { backgroundColor: tint(role, 0.15) }]} testID="status-chip">
-            <Text style={[styles.chipText, { color: Colours[role] }]}>{statusText(status)}</Text>
+          <View
+            style={[styles.chip, { backgroundColor: tint(chip.fill, 0.15) }]}
+            testID="status-chip"
+          >
+            <Text style={[styles.chipText, { color: Colours[chip.text] }]}>
+              {statusText(status)}
+            </Text>
           </View>
         </View>
         <WordGap />

@@ -122,7 +122,7 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
             <AppButton
               mode="text"
               compact
-              textColor={Colours.accent}
+              textColor={Colours.accentText}
               onPress={onSignIn}
               labelStyle={styles.signInLabel}
             >
