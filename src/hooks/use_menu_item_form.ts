@@ -13,6 +13,10 @@ import { useMounted } from './use_mounted';
 
 const REQUIRED = 'Name, price, and a menu photo are required';
 const SENT = 'Menu item sent for admin review.';
+// Each missing part's own line, beside the sentence above the form.
+const NAME_MISSING = 'Enter a name';
+const PRICE_MISSING = 'Enter a price';
+const PHOTO_MISSING = 'Choose a menu photo';
 const RECOVERED =
   'This photo was kept when the phone closed the app; anything typed before was lost, so please fill in the rest again.';
 
@@ -39,6 +43,8 @@ export function useMenuItemForm(restaurantId: string) {
   const [success, setSuccess] = useState<string | null>(null);
   // How far the running upload's body has gone out, in percent; none while nothing is sent.
   const [progress, setProgress] = useState<number | null>(null);
+  // Set when a submit found something missing: what is still missing is marked until the next.
+  const [marked, setMarked] = useState(false);
 
   const pickImage = async () => {
     let result: ImagePicker.ImagePickerResult;
@@ -83,8 +89,10 @@ export function useMenuItemForm(restaurantId: string) {
     const trimmedPrice = price.trim();
     if (!trimmedName || !trimmedPrice || !image) {
       setError(REQUIRED);
+      setMarked(true);
       return;
     }
+    setMarked(false);
     send(
       { name: trimmedName, description: description.trim(), price: trimmedPrice, category },
       image,
@@ -110,6 +118,12 @@ export function useMenuItemForm(restaurantId: string) {
     /** The share of the photo sent so far, in percent, while an upload runs; null otherwise. */
     progress: busy ? progress : null,
     submit,
+    /** Each part a refused submit found missing and that is missing still: the line it shows. */
+    missing: {
+      name: marked && !name.trim() ? NAME_MISSING : null,
+      price: marked && !price.trim() ? PRICE_MISSING : null,
+      photo: marked && !image ? PHOTO_MISSING : null,
+    },
     back: () => navigation.goBack(),
   };
 }

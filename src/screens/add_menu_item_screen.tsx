@@ -6,6 +6,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 import { AppButton } from '../widgets/buttons';
 import { DropdownField, TextField } from '../widgets/fields';
+import { LiveRegion } from '../widgets/live_region';
 import { Page } from '../widgets/page';
 
 const PRICE_NOTE =
@@ -16,9 +17,17 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
   return (
     <Page title="Add menu item" onBack={form.back} scroll contentStyle={styles.body}>
       <Text style={styles.note}>{PRICE_NOTE}</Text>
-      {form.error !== null ? <Text style={styles.error}>{form.error}</Text> : null}
-      {form.success !== null ? <Text style={styles.success}>{form.success}</Text> : null}
-      <TextField label="Name" value={form.name} onChangeText={form.setName} style={styles.field} />
+      <LiveRegion testID="menu-item-outcome">
+        {form.error !== null ? <Text style={styles.error}>{form.error}</Text> : null}
+        {form.success !== null ? <Text style={styles.success}>{form.success}</Text> : null}
+      </LiveRegion>
+      <TextField
+        label="Name"
+        value={form.name}
+        onChangeText={form.setName}
+        errorText={form.missing.name}
+        style={styles.field}
+      />
       <TextField
         label="Description (optional)"
         value={form.description}
@@ -31,6 +40,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         value={form.price}
         onChangeText={form.setPrice}
         keyboardType="decimal-pad"
+        errorText={form.missing.price}
         style={styles.field}
       />
       <DropdownField
@@ -44,10 +54,13 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         icon="photo-library"
         onPress={form.pickImage}
         textColor={Colours.text}
-        style={styles.photoButton}
+        style={[styles.photoButton, form.missing.photo ? styles.photoMissing : null]}
       >
         {form.image ? 'Change menu photo' : 'Choose menu photo (required)'}
       </AppButton>
+      {form.missing.photo !== null ? (
+        <Text style={styles.photoError}>{form.missing.photo}</Text>
+      ) : null}
       {form.image ? (
         <Image
           source={{ uri: form.image.uri }}
@@ -66,6 +79,8 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
           <Text style={styles.progressText}>{`Uploading… ${form.progress} %`}</Text>
           <ProgressBar
             progress={form.progress / 100}
+            // The brand's text tone: brand yellow is 1.74:1 on the page.
+            color={Colours.brandText}
             accessibilityLabel="Upload progress"
             style={styles.progressBar}
           />
@@ -82,6 +97,13 @@ const styles = StyleSheet.create({
   success: { color: Colours.success, marginBottom: Space.md },
   field: { marginBottom: Space.md },
   photoButton: { marginTop: Space.md, marginBottom: Space.md, borderColor: Colours.outline },
+  photoMissing: { marginBottom: Space.xxs, borderColor: Colours.danger },
+  photoError: {
+    color: Colours.danger,
+    fontSize: FontSize.small,
+    marginBottom: Space.md,
+    paddingHorizontal: Space.lg,
+  },
   imageNote: { color: Colours.textMuted, fontSize: FontSize.small, marginBottom: Space.md },
   progressText: { color: Colours.textMuted, marginTop: Space.md },
   progressBar: { marginTop: Space.sm },

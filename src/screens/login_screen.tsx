@@ -7,6 +7,7 @@ import { FontSize, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { EmailField, PasswordField } from '../widgets/fields';
+import { LiveRegion } from '../widgets/live_region';
 import { Page } from '../widgets/page';
 
 export function LoginScreen() {
@@ -44,7 +45,9 @@ export function LoginScreen() {
           <Text style={styles.subHeading}>Sign in to see your incoming orders.</Text>
         </View>
         <View style={styles.form} testID="sign-in-form" onLayout={greeting.onFormLayout}>
-          {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+          <LiveRegion>
+            {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+          </LiveRegion>
           <EmailField
             label="Email"
             value={email}
@@ -56,6 +59,7 @@ export function LoginScreen() {
           <PasswordField
             ref={passwordField}
             label="Password"
+            purpose="current"
             value={password}
             onChangeText={setPassword}
             returnKeyType="done"

@@ -10,6 +10,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 import { AppIcon } from '../widgets/icon';
 import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
+import { useSnackBarLift } from '../widgets/snack_bar';
 
 import { HistoryScreen } from './history_screen';
 import { OrderQueueScreen } from './order_queue_screen';
@@ -92,6 +93,9 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   useRecoveredPhoto(restaurantId);
+  // A snack bar stands above the tab bar, never over it, so the tabs stay within reach.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackBarLift(barHeight);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
   const _buildBody = (): ReactElement => {
@@ -116,7 +120,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
       <View style={styles.body}>{_buildBody()}</View>
       {/* The queue says it in its own banner or bar; the other tabs say it here. */}
       {index === 1 || index === 2 ? <SoundRefusedBar shown={watch.soundRefused} /> : null}
-      <View role="navigation">
+      <View role="navigation" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <BottomNavigation.Bar
           navigationState={{ index, routes }}
           onTabPress={({ route }) => onTabPress(route.key)}

@@ -11,6 +11,7 @@ import { FontSize, Space } from '../theme/scale';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { DropdownField, EmailField, PasswordField, TextField } from '../widgets/fields';
+import { LiveRegion } from '../widgets/live_region';
 import { Page } from '../widgets/page';
 
 const STOP_LABEL = 'Which stop do you serve?';
@@ -33,11 +34,13 @@ export function RegisterScreen() {
         Fill this in and submit — a Wayvora admin will review your restaurant before it appears to
         travelers.
       </Text>
-      {registration.error !== null ? (
-        <Text {...errorLine} style={styles.error}>
-          {registration.error}
-        </Text>
-      ) : null}
+      <LiveRegion>
+        {registration.error !== null ? (
+          <Text {...errorLine} style={styles.error}>
+            {registration.error}
+          </Text>
+        ) : null}
+      </LiveRegion>
       <TextField
         label="Restaurant name"
         value={fields.restaurantName}
@@ -82,6 +85,7 @@ export function RegisterScreen() {
       />
       <PasswordField
         label="Password (6+ characters)"
+        purpose="new"
         value={fields.password}
         onChangeText={fields.setPassword}
       />

@@ -1,6 +1,6 @@
 // The app's form fields: one text field, one password field with its eye, and one dropdown
 // mechanism for every choice list.
-import { forwardRef, useRef, useState, type ComponentProps } from 'react';
+import { forwardRef, useId, useRef, useState, type ComponentProps } from 'react';
 import {
   StyleSheet,
   Text,
@@ -17,12 +17,23 @@ import { iconTarget } from './app_bar';
 import { useDialogFocus } from './dialog_focus';
 import { moveFocusTo } from './focus';
 import { AppIcon } from './icon';
+import { LiveRegion } from './live_region';
 
-type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> & {
+type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode' | 'error'> & {
   label: string;
   /** A multi-line field this many lines high; more text scrolls inside it. */
   lines?: number;
+  /** What is wrong with the field: drawn in red under it, the field marked invalid. */
+  errorText?: string | null;
 };
+
+/**
+ * A field marked invalid and described by its error line, as the web's screen readers hear it
+ * (React Native's own props have no such state).
+ */
+function invalidProps(errorLine: string, invalid: boolean): object {
+  return invalid ? { 'aria-invalid': true, 'aria-describedby': errorLine } : {};
+}
 
 // One typed line of a multi-line field at the system's normal text size; it grows with the font
 // scale as the text does, so a line of large text is never cut.
@@ -42,10 +53,14 @@ const LABEL_SCALE_LIMIT = 1.5;
  * wraps, rather than floating inside it, where it would be cut off.
  */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, lines, style, contentStyle, right, ...rest },
+  { label, lines, style, contentStyle, right, errorText, ...rest },
   ref,
 ) {
   const { colors, fonts } = useTheme();
+  const errorLine = useId();
+  const invalid = errorText !== undefined && errorText !== null;
+  // The space below the field goes below its error line, which belongs to the field.
+  const { marginBottom, ...fieldStyle } = StyleSheet.flatten(style) ?? {};
   const multiline = lines !== undefined;
   const line = LINE_HEIGHT * useWindowDimensions().fontScale;
   const [width, setWidth] = useState(0);
@@ -53,7 +68,7 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
   const above = width > 0 && labelHeight > fonts.bodyLarge.lineHeight * 1.5;
   const band = above ? 0 : LABEL_BAND;
   return (
-    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ marginBottom }}>
       {/* The label on the field's one line, unseen, to tell whether it fits there. */}
       <View
         style={[
@@ -87,14 +102,23 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         multiline={multiline}
         numberOfLines={lines}
         right={right}
-        style={[multiline ? { height: band + 8 + lines * line } : null, style]}
+        style={[multiline ? { height: band + 8 + lines * line } : null, fieldStyle]}
         // Typed lines scroll inside a box that starts below the floating label, never under it.
         contentStyle={[
           multiline ? { marginTop: band, paddingTop: 0, height: lines * line } : null,
           contentStyle,
         ]}
+        error={invalid}
+        {...invalidProps(errorLine, invalid)}
         {...rest}
       />
+      <LiveRegion>
+        {invalid ? (
+          <Text style={styles.errorLine} nativeID={errorLine}>
+            {errorText}
+          </Text>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 });
@@ -116,33 +140,42 @@ export const EmailField = forwardRef<NativeTextInput, Omit<TextFieldProps, 'line
   },
 );
 
-type PasswordFieldProps = Omit<TextFieldProps, 'secureTextEntry' | 'right' | 'lines'>;
+type PasswordFieldProps = Omit<
+  TextFieldProps,
+  'secureTextEntry' | 'right' | 'lines' | 'autoComplete' | 'textContentType'
+> & {
+  /** The account's password, or a new one: what a password manager offers or saves. */
+  purpose: 'current' | 'new';
+};
 
 /** A password field with its show/hide eye; the password starts hidden. */
-export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(
-  function PasswordField(props, ref) {
-    const [obscure, setObscure] = useState(true);
-    return (
-      <TextField
-        ref={ref}
-        secureTextEntry={obscure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        right={
-          <TextInput.Icon
-            icon={obscure ? 'visibility-off' : 'visibility'}
-            onPress={() => setObscure((hidden) => !hidden)}
-            forceTextInputFocus={false}
-            accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            style={iconTarget}
-            testID="password-visibility"
-          />
-        }
-        {...props}
-      />
-    );
-  },
-);
+export const PasswordField = forwardRef<NativeTextInput, PasswordFieldProps>(function PasswordField(
+  { purpose, ...props },
+  ref,
+) {
+  const [obscure, setObscure] = useState(true);
+  return (
+    <TextField
+      ref={ref}
+      secureTextEntry={obscure}
+      autoComplete={purpose === 'new' ? 'new-password' : 'current-password'}
+      textContentType={purpose === 'new' ? 'newPassword' : 'password'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      right={
+        <TextInput.Icon
+          icon={obscure ? 'visibility-off' : 'visibility'}
+          onPress={() => setObscure((hidden) => !hidden)}
+          forceTextInputFocus={false}
+          accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+          style={iconTarget}
+          testID="password-visibility"
+        />
+      }
+      {...props}
+    />
+  );
+});
 
 export type DropdownOption = { label: string; disabled?: boolean; testID?: string };
 
@@ -317,6 +350,13 @@ function MenuOption({
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', opacity: 0 },
+  errorLine: {
+    color: Colours.danger,
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    marginTop: Space.xxs,
+    paddingHorizontal: Space.lg,
+  },
   aboveLabel: {
     fontSize: FontSize.small,
     lineHeight: LineHeight.small,

@@ -78,7 +78,10 @@ export function showReportDialog(context: ReportDialogContext, api: ApiService):
 }
 
 function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }) {
-  const { subject, setSubject, details, setDetails, busy, submit } = useReportProblem(api, onClose);
+  const { subject, setSubject, details, setDetails, busy, submit, missing } = useReportProblem(
+    api,
+    onClose,
+  );
   const keyboardHeight = useKeyboardHeight();
   // The keyboard stays in the dialog while it is open; Escape closes it.
   const region = useRef<ScrollView>(null);
@@ -107,9 +110,16 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
                 autoFocus
                 value={subject}
                 onChangeText={setSubject}
+                errorText={missing.subject}
                 style={styles.field}
               />
-              <TextField label="Details" value={details} onChangeText={setDetails} lines={4} />
+              <TextField
+                label="Details"
+                value={details}
+                onChangeText={setDetails}
+                errorText={missing.details}
+                lines={4}
+              />
             </Dialog.Content>
             <Dialog.Actions style={styles.actions}>
               <AppButton mode="text" onPress={onClose} textColor={Colours.text}>

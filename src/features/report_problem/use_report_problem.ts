@@ -7,6 +7,9 @@ import { displayText } from '../../services/errors';
 import { useSnackBar } from '../../widgets/snack_bar';
 
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
+// An empty report says what it lacks, under the field that lacks it.
+const SUBJECT_MISSING = 'Enter a subject';
+const DETAILS_MISSING = 'Enter the details';
 
 /**
  * The report dialog's logic: its two fields and one report per press (a second tap in the same
@@ -18,6 +21,8 @@ export function useReportProblem(api: ApiService, onClose: () => void) {
   const showSnackBar = useSnackBar();
   const [subject, setSubject] = useState('');
   const [details, setDetails] = useState('');
+  // Set by a submit with a part missing: what is still missing says so under its field.
+  const [marked, setMarked] = useState(false);
 
   const [busy, send] = useBusyAction(async (trimmedSubject: string, trimmedDetails: string) => {
     try {
@@ -33,8 +38,14 @@ export function useReportProblem(api: ApiService, onClose: () => void) {
   const submit = () => {
     const trimmedSubject = subject.trim();
     const trimmedDetails = details.trim();
+    setMarked(!trimmedSubject || !trimmedDetails);
     if (trimmedSubject && trimmedDetails) send(trimmedSubject, trimmedDetails);
   };
 
-  return { subject, setSubject, details, setDetails, busy, submit };
+  /** Each field a refused submit found empty and that is empty still: the line it shows. */
+  const missing = {
+    subject: marked && !subject.trim() ? SUBJECT_MISSING : null,
+    details: marked && !details.trim() ? DETAILS_MISSING : null,
+  };
+  return { subject, setSubject, details, setDetails, busy, submit, missing };
 }
