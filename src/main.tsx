@@ -11,10 +11,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { lazy, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ReportDialogHost } from './features/report_problem/report_dialog';
+import { useReducedMotion } from './hooks/use_reduced_motion';
 import { restartAtLogin } from './navigation/moves';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { AppNavigation, RootStackParamList } from './navigation/types';
@@ -30,6 +31,11 @@ import { SnackBarHost } from './widgets/snack_bar';
 import { SystemBars } from './widgets/system_bars';
 
 export const APP_TITLE = 'Wayvora Vendor';
+
+/** The browser tab's title: the screen's name, then the app's ("Orders — Wayvora Vendor"). */
+export function pageTitle(screen: string | undefined): string {
+  return screen ? `${screen} — ${APP_TITLE}` : APP_TITLE;
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -123,6 +129,7 @@ function SessionElsewhereWatch() {
 
 export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
   const initial = initialRoute ?? { name: 'Login' };
+  const reducedMotion = useReducedMotion();
   const paramsOf = <R extends keyof RootStackParamList>(name: R) =>
     (initial.name === name ? initial.params : undefined) as RootStackParamList[R] | undefined;
   return (
@@ -133,14 +140,22 @@ export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: Colours.page },
+          // Screens appear in place rather than slide in when less motion is asked for.
+          ...(reducedMotion ? { animation: 'none' as const } : null),
         }}
       >
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="Register" component={RegisterRoute} />
+        {/* Each screen's name; the main frame and the order page name themselves by what they show. */}
+        <Stack.Screen name="Login" component={LoginScreen} options={{ title: 'Sign in' }} />
+        <Stack.Screen
+          name="Register"
+          component={RegisterRoute}
+          options={{ title: 'Register your restaurant' }}
+        />
         <Stack.Screen
           name="PendingApproval"
           component={PendingApprovalRoute}
           initialParams={paramsOf('PendingApproval')}
+          options={{ title: 'Approval' }}
         />
         <Stack.Screen name="MainNav" component={MainNavRoute} initialParams={paramsOf('MainNav')} />
         <Stack.Screen
@@ -152,6 +167,7 @@ export function AppStack({ initialRoute }: { initialRoute?: InitialRoute }) {
           name="AddMenuItem"
           component={AddMenuItemRoute}
           initialParams={paramsOf('AddMenuItem')}
+          options={{ title: 'Add menu item' }}
         />
       </Stack.Navigator>
     </>
@@ -167,6 +183,13 @@ export function AppProviders({
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const theme = useMemo(() => AppTheme.light(), []);
+  // Less motion asked for: the toolkit's animations take no time. The toolkit's provider sets
+  // their scale itself and never reads the setting when given a theme, so it is set below it.
+  const reducedMotion = useReducedMotion();
+  const movingTheme = useMemo(
+    () => ({ ...theme, animation: { ...theme.animation, scale: reducedMotion ? 0 : 1 } }),
+    [theme, reducedMotion],
+  );
   const navigationTheme = useMemo<NavigationTheme>(
     () => ({
       dark: false,
@@ -190,18 +213,20 @@ export function AppProviders({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: AppIcon }}>
-        <SnackBarHost>
-          <ReportDialogHost>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => titled(APP_TITLE) }}
-            >
-              {children}
-            </NavigationContainer>
-          </ReportDialogHost>
-        </SnackBarHost>
+        <ThemeProvider theme={movingTheme}>
+          <SnackBarHost>
+            <ReportDialogHost>
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                theme={navigationTheme}
+                documentTitle={{ formatter: (options) => titled(pageTitle(options?.title)) }}
+              >
+                {children}
+              </NavigationContainer>
+            </ReportDialogHost>
+          </SnackBarHost>
+        </ThemeProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -12,6 +12,7 @@ import { displayText } from '../services/errors';
 import { useBusyAction } from './use_busy_action';
 import { useLatestOutcome, type Outcome } from './use_latest_outcome';
 import { useMounted } from './use_mounted';
+import { useReducedMotion } from './use_reduced_motion';
 
 export const PICK_STOP_MESSAGE = 'Pick which stop your restaurant serves';
 
@@ -39,11 +40,12 @@ export function useRegistration() {
   const [selectedStopId, setSelectedStopId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const list = useRef<ScrollView>(null);
+  const reducedMotion = useReducedMotion();
 
   // The error line stands above the fields: bring it into view when it appears.
   useEffect(() => {
-    if (error !== null) list.current?.scrollTo({ y: 0, animated: true });
-  }, [error]);
+    if (error !== null) list.current?.scrollTo({ y: 0, animated: !reducedMotion });
+  }, [error, reducedMotion]);
 
   const [busy, send] = useBusyAction(async (stopId: string) => {
     setError(null);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
 import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
+import { useScreenTitle } from '../hooks/use_screen_title';
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 import { AppIcon } from '../widgets/icon';
@@ -96,6 +97,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   // A snack bar stands above the tab bar, never over it, so the tabs stay within reach.
   const [barHeight, setBarHeight] = useState(0);
   useSnackBarLift(barHeight);
+  useScreenTitle(TABS[index]?.title ?? TABS[0].title);
 
   // Only the tab on screen is built; a tab left is discarded with its state.
   const _buildBody = (): ReactElement => {

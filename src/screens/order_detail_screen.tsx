@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useDeviceMinute } from '../hooks/use_minute_clock';
 import { useOrderStep } from '../hooks/use_order_step';
+import { useScreenTitle } from '../hooks/use_screen_title';
 import { itemLine, type VendorOrder } from '../models/vendor_order';
 import { Colours, labelOn } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
@@ -12,6 +13,7 @@ import { BusCountdownText } from '../widgets/bus_countdown';
 import { AppButton } from '../widgets/buttons';
 import { Page } from '../widgets/page';
 import { hasNote } from '../widgets/ticket_line';
+import { SECTION_HEADING } from '../widgets/web_aria';
 
 /**
  * The button for each step, in the colour of the status it moves the order to; its label is white
@@ -41,6 +43,7 @@ export function OrderDetailScreen({
   const countdown = busCountdown(status, order.estimatedArrival, now);
   // A traveller's note is what the kitchen must not miss: it comes before the items.
   const noteFirst = hasNote(order.specialInstructions);
+  useScreenTitle(orderLabel(order.id));
   const step = next === null ? undefined : STEP_BUTTONS[next];
 
   return (
@@ -54,13 +57,13 @@ export function OrderDetailScreen({
         {countdown ? <BusCountdownText countdown={countdown} sayUrgent /> : null}
         {noteFirst ? (
           <View style={styles.callout} testID="note-callout">
-            <Text style={styles.calloutHeading} accessibilityRole="header">
+            <Text style={styles.calloutHeading} accessibilityRole="header" {...SECTION_HEADING}>
               Instructions
             </Text>
             <Text style={styles.calloutText}>{order.specialInstructions}</Text>
           </View>
         ) : null}
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" {...SECTION_HEADING}>
           Items
         </Text>
         {order.items.map((item, index) => (
@@ -71,7 +74,11 @@ export function OrderDetailScreen({
         {/* A note of spaces only stays where an empty one stands, as it always did. */}
         {order.specialInstructions !== null && !noteFirst ? (
           <>
-            <Text style={[styles.heading, styles.instructionsHeading]} accessibilityRole="header">
+            <Text
+              style={[styles.heading, styles.instructionsHeading]}
+              accessibilityRole="header"
+              {...SECTION_HEADING}
+            >
               Instructions
             </Text>
             <Text style={styles.line}>{order.specialInstructions}</Text>

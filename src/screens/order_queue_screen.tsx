@@ -14,6 +14,7 @@ import { IconButton } from 'react-native-paper';
 import { MinuteClock, MinuteClockContext } from '../hooks/use_minute_clock';
 import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
 import { useQueueView } from '../hooks/use_queue_view';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { useSteadyRows } from '../hooks/use_steady_rows';
 import { workViews, type WorkRow } from '../models/work_list';
 import type { QueueView } from '../services/queue_view';
@@ -92,10 +93,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     },
     [clock],
   );
+  const reducedMotion = useReducedMotion();
 
   const seeNewOrders = () => {
     queue.dismissBanner();
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
   };
 
   const onDayChosen = ({ date }: { date: Date | undefined }) => {

@@ -13,6 +13,7 @@ import { AppButton } from '../widgets/buttons';
 import { DropdownField, EmailField, PasswordField, TextField } from '../widgets/fields';
 import { LiveRegion } from '../widgets/live_region';
 import { Page } from '../widgets/page';
+import { SECTION_HEADING } from '../widgets/web_aria';
 
 const STOP_LABEL = 'Which stop do you serve?';
 
@@ -60,7 +61,7 @@ export function RegisterScreen() {
         onRetry={registration.retryStops}
       />
       <Divider style={styles.divider} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...SECTION_HEADING}>
         Your account
       </Text>
       <TextField

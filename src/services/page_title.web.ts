@@ -1,5 +1,5 @@
-// The count of new orders in the browser tab's title, "(2) Wayvora Vendor", so a worker on
-// another tab sees them. The navigation writes the title on every move through `titled`.
+// The count of new orders in the browser tab's title, "(2) Orders — Wayvora Vendor", so a worker
+// on another tab sees them. The navigation writes the title on every move through `titled`.
 
 const COUNT_PREFIX = /^\(\d+\) /;
 let newOrders = 0;

@@ -15,6 +15,7 @@ import {
   type DatePickerModalSingleProps,
 } from 'react-native-paper-dates';
 
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { AppTheme } from '../theme/app_theme';
 import { Radius } from '../theme/scale';
 
@@ -36,12 +37,13 @@ export function DayPickerModal({
   onConfirm,
 }: DayPickerProps) {
   const { colors } = useTheme();
+  const reducedMotion = useReducedMotion();
   // On a wide screen the calendar is a card in the middle rather than the whole page.
   const wide = useWindowDimensions().width > 650;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Modal
-        animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+        animationType={Platform.OS === 'web' || reducedMotion ? 'none' : 'slide'}
         transparent
         visible={visible}
         onRequestClose={onDismiss}

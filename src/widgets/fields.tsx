@@ -18,6 +18,7 @@ import { useDialogFocus } from './dialog_focus';
 import { moveFocusTo } from './focus';
 import { AppIcon } from './icon';
 import { LiveRegion } from './live_region';
+import { webAria } from './web_aria';
 
 type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode' | 'error'> & {
   label: string;
@@ -27,12 +28,9 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode' | 
   errorText?: string | null;
 };
 
-/**
- * A field marked invalid and described by its error line, as the web's screen readers hear it
- * (React Native's own props have no such state).
- */
+/** A field marked invalid and described by its error line, as the web's screen readers hear it. */
 function invalidProps(errorLine: string, invalid: boolean): object {
-  return invalid ? { 'aria-invalid': true, 'aria-describedby': errorLine } : {};
+  return invalid ? webAria({ 'aria-invalid': true, 'aria-describedby': errorLine }) : {};
 }
 
 // One typed line of a multi-line field at the system's normal text size; it grows with the font
@@ -224,7 +222,10 @@ export function DropdownField({
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         accessibilityRole="button"
         accessibilityLabel={dropdownName(label, value)}
-        accessibilityState={{ disabled, expanded: open }}
+        accessibilityState={{ disabled }}
+        // Said as aria props, which the web passes on to a screen reader and the phone too.
+        aria-expanded={open}
+        {...webAria({ 'aria-haspopup': 'menu' })}
         // Drawn like the filled fields around it.
         style={[
           styles.dropdown,

@@ -1,0 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+/**
+ * Names the screen while it is shown, for what names it outside the app (the browser tab's
+ * title), where the name depends on what the screen shows: the tab chosen, the order opened.
+ */
+export function useScreenTitle(title: string): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+}
