@@ -1,7 +1,10 @@
 // The accessibility checks of the journeys, on what the page shows now: axe-core run inside the
-// page, touch targets, and what large text does to the layout.
+// page, colour contrast measured where axe cannot resolve it, the states the browser's
+// accessibility tree gives a screen reader, touch targets, and what large text does to the layout.
 import type { AxeResults, ImpactValue, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
+
+import { CONTROL_CONTRAST, contrastRatio, over, TEXT_CONTRAST } from '../src/theme/contrast';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
@@ -10,10 +13,6 @@ const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
 
 const RUN_OPTIONS: RunOptions = {
   resultTypes: ['violations'],
-  rules: {
-    // The brand colours are chosen by the brand; their contrast is looked at apart from this check.
-    'color-contrast': { enabled: false },
-  },
 };
 
 /** The calendar of react-native-paper-dates, in the dialog the app names after its heading. */
@@ -84,16 +83,237 @@ export function describeFindings(findings: readonly AxeFinding[]): string {
 }
 
 /**
- * Fails when axe-core finds anything serious or critical, colour contrast aside, on the page as
- * it stands; `state` names what is on screen for the failure message.
+ * Fails when axe-core finds anything serious or critical on the page as it stands, when a card's
+ * text, a chip or the tab bar falls short of its contrast, or when the accessibility tree leaves a
+ * tab, a dropdown or a switch without its state; `state` names what is on screen for the message.
  */
 export async function assertAccessible(page: Page, state: string): Promise<void> {
+  await settle(page);
   const blocking = (await axeFindings(page)).filter((finding) =>
     BLOCKING.includes(finding.impact as ImpactValue),
   );
   if (blocking.length > 0) {
     throw new Error(`Accessibility findings on ${state}:\n${describeFindings(blocking)}`);
   }
+  const low = (await measuredContrasts(page)).filter((m) => m.ratio < m.needed);
+  if (low.length > 0) {
+    throw new Error(
+      `Contrast too low on ${state}:\n  ${low.map((m) => `${m.what}: ${m.ratio.toFixed(2)}:1, needs ${m.needed}:1`).join('\n  ')}`,
+    );
+  }
+  const unheard = stateProblems(await accessibilityTree(page));
+  if (unheard.length > 0) {
+    throw new Error(`States a screen reader misses on ${state}:\n  ${unheard.join('\n  ')}`);
+  }
+}
+
+type Rgba = [r: number, g: number, b: number, a: number];
+
+/** What the page draws for one measured thing: its colour and what lies under it, innermost first. */
+type Drawn = {
+  what: string;
+  colour: Rgba;
+  under: Rgba[];
+  /** Text this large (or bold and a little smaller) needs 3:1 instead of 4.5:1. */
+  large: boolean;
+  /** A control's edge rather than text. */
+  control: boolean;
+};
+
+export type Measured = { what: string; ratio: number; needed: number };
+
+/**
+ * Contrast worked out from the colours the page draws, for what axe leaves undecided: the texts
+ * of the order cards and their chips (over a card, over a tint at 15 %), the tab bar's labels, the
+ * selected tab's indicator against the bar, and each switch's track against the page. Each
+ * background is blended over the one under it, as the browser paints them.
+ */
+export async function measuredContrasts(page: Page): Promise<Measured[]> {
+  await prepare(page);
+  const drawn = await page.evaluate((): Drawn[] => {
+    const parse = (css: string): Rgba => {
+      const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+      return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
+    };
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.display === 'none' || style.visibility === 'hidden') return false;
+        if (Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    // The backgrounds from the element outwards, down to the first opaque one.
+    const under = (el: Element | null): Rgba[] => {
+      const layers: Rgba[] = [];
+      for (let node = el; node; node = node.parentElement) {
+        const colour = parse(getComputedStyle(node).backgroundColor);
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      return layers;
+    };
+    const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 40)}"`;
+    const texts = (root: Element, label: string): Drawn[] => {
+      const found: Drawn[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const el = node.parentElement;
+        if (!el || !node.textContent?.trim() || !shown(el)) continue;
+        const style = getComputedStyle(el);
+        const size = parseFloat(style.fontSize);
+        const bold = Number(style.fontWeight) >= 700;
+        found.push({
+          what: `${label} ${quote(node.textContent)}`,
+          colour: parse(style.color),
+          under: under(el),
+          large: size >= 24 || (bold && size >= 18.66),
+          control: false,
+        });
+      }
+      return found;
+    };
+    const result: Drawn[] = [];
+    for (const card of document.querySelectorAll('[data-testid="order-card"]')) {
+      if (shown(card)) result.push(...texts(card, 'card text'));
+    }
+    for (const tab of document.querySelectorAll('[role="tab"]')) {
+      result.push(...texts(tab, `tab ${tab.getAttribute('aria-label')}`));
+      if (tab.getAttribute('aria-selected') !== 'true') continue;
+      for (const el of tab.querySelectorAll('*')) {
+        const style = getComputedStyle(el);
+        if (parseFloat(style.borderTopWidth) < 1 || !shown(el)) continue;
+        result.push({
+          what: `the selected tab's indicator`,
+          colour: parse(style.borderTopColor),
+          under: under(el.parentElement),
+          large: false,
+          control: true,
+        });
+      }
+    }
+    for (const input of document.querySelectorAll('input[role="switch"]')) {
+      const root = input.parentElement;
+      const track = root?.firstElementChild;
+      if (!root || !track || !shown(root)) continue;
+      result.push({
+        what: `the switch ${quote(input.getAttribute('aria-label') ?? '')}, ${(input as HTMLInputElement).checked ? 'on' : 'off'}`,
+        colour: parse(getComputedStyle(track).backgroundColor),
+        under: under(root),
+        large: false,
+        control: true,
+      });
+    }
+    return result;
+  });
+  const argb = ([r, g, b]: Rgba) => ((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0;
+  return drawn.map(({ what, colour, under, large, control }) => {
+    // Paint from the innermost opaque layer outwards in, then the thing itself over it all.
+    const layers = [...under].reverse();
+    let ground = 0xffffffff;
+    for (const layer of layers) ground = over(argb(layer), ground, layer[3]);
+    const ratio = contrastRatio(over(argb(colour), ground, colour[3]), ground);
+    const needed = control || large ? CONTROL_CONTRAST : TEXT_CONTRAST;
+    return { what, ratio, needed };
+  });
+}
+
+/** One node of the browser's accessibility tree, as a screen reader gets it. */
+export type AxNode = {
+  role: string;
+  name: string;
+  states: Record<string, string | number | boolean>;
+  inDialog: boolean;
+};
+
+type RawAxNode = {
+  nodeId: string;
+  parentId?: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: string | number | boolean } }[];
+};
+
+/** The page's accessibility tree, read through the browser's own protocol, ignored nodes left out. */
+export async function accessibilityTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawAxNode[] };
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const inDialog = (node: RawAxNode) => {
+      for (let up = node.parentId ? byId.get(node.parentId) : undefined; up;) {
+        if (up.role?.value === 'dialog' || up.role?.value === 'alertdialog') return true;
+        up = up.parentId ? byId.get(up.parentId) : undefined;
+      }
+      return false;
+    };
+    return nodes
+      .filter((node) => !node.ignored)
+      .map((node) => ({
+        role: node.role?.value ?? '',
+        name: node.name?.value ?? '',
+        states: Object.fromEntries(
+          (node.properties ?? []).map((property) => [property.name, property.value.value]),
+        ),
+        inDialog: inDialog(node),
+      }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The node of that role and name; fails when there is not exactly one. */
+export function axNode(tree: readonly AxNode[], role: string, name: string | RegExp): AxNode {
+  const found = tree.filter(
+    (node) =>
+      node.role === role && (typeof name === 'string' ? node.name === name : name.test(node.name)),
+  );
+  if (found.length !== 1) {
+    throw new Error(
+      `${found.length} ${role} nodes named ${String(name)} in the accessibility tree`,
+    );
+  }
+  return found[0];
+}
+
+/**
+ * What the tree fails to tell: a tab bar without exactly one selected tab (or a tab that does not
+ * say), a menu button that does not say whether it is open, a switch that does not say whether
+ * it is on, and a screen without exactly one level-1 heading outside its dialogs.
+ */
+export function stateProblems(tree: readonly AxNode[]): string[] {
+  const problems: string[] = [];
+  const tabs = tree.filter((node) => node.role === 'tab');
+  for (const tab of tabs) {
+    if (!('selected' in tab.states))
+      problems.push(`tab "${tab.name}" does not say if it is selected`);
+  }
+  const selected = tabs.filter((tab) => tab.states.selected === true);
+  if (tabs.length > 0 && selected.length !== 1) {
+    problems.push(
+      `${selected.length} tabs are selected: ${selected.map((t) => t.name).join(', ')}`,
+    );
+  }
+  for (const node of tree) {
+    if (node.states.haspopup === 'menu' && !('expanded' in node.states)) {
+      problems.push(`"${node.name}" opens a menu but does not say whether it is open`);
+    }
+    if (node.role === 'switch' && !('checked' in node.states)) {
+      problems.push(`switch "${node.name}" does not say whether it is on`);
+    }
+  }
+  const titles = tree.filter(
+    (node) => node.role === 'heading' && node.states.level === 1 && !node.inDialog,
+  );
+  if (titles.length !== 1) {
+    problems.push(
+      `${titles.length} level-1 headings outside dialogs: ${titles.map((t) => `"${t.name}"`).join(', ')}`,
+    );
+  }
+  return problems;
 }
 
 /**
@@ -173,8 +393,8 @@ export async function smallTouchTargets(page: Page, min = 48): Promise<string[]>
 }
 
 /**
- * Waits until nothing on the page moves for a few frames, so that a menu or a dialog is measured
- * once it has grown to its size, not on its way there.
+ * Waits until nothing on the page moves or fades for a few frames, so that a menu, a dialog or a
+ * snack bar is measured once it has grown to its size and colour, not on its way there.
  */
 export async function settle(page: Page): Promise<void> {
   await prepare(page);
@@ -186,6 +406,10 @@ export async function settle(page: Page): Promise<void> {
           const r = el.getBoundingClientRect();
           return `${r.x},${r.y},${r.width},${r.height}`;
         })
+        .join(' ') +
+      // The toolkit's fades write the opacity into the element's own style, frame by frame.
+      [...document.querySelectorAll('[style*="opacity"]')]
+        .map((el) => getComputedStyle(el).opacity)
         .join(' ');
     let last = '';
     let still = 0;

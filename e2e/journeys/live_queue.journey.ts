@@ -19,7 +19,8 @@ import {
 } from '../harness';
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
-const APP_TITLE = 'Wayvora Vendor';
+// The browser tab's title on the Orders tab.
+const APP_TITLE = 'Orders — Wayvora Vendor';
 // One 15-second refresh, with room for the answer and a busy machine.
 const ONE_REFRESH_MS = 15_000 + 3_000;
 
@@ -185,7 +186,7 @@ journey(
     // Opening the new order sees it: the banner and the count go.
     await card(page, 'Quiet Traveller').click();
     await page.getByText('ETA: ').waitFor();
-    assert.equal(await page.title(), APP_TITLE);
+    assert.match(await page.title(), /^Order #[0-9a-f]{8} — Wayvora Vendor$/);
     await page.getByLabel('Back').click();
     await card(page, 'Quiet Traveller').waitFor();
     assert.equal(await page.getByTestId('new-orders-banner').count(), 0);
