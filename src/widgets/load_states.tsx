@@ -21,7 +21,8 @@ type SpinnerProps = { accessibilityLabel?: string; colour?: string; size?: 'smal
 /** A spinner in the middle of the body; a screen reader hears what is loading, or "Loading". */
 export function CentredSpinner({
   accessibilityLabel = 'Loading',
-  colour = Colours.brand,
+  // The brand's text tone: a spinner in brand yellow is 1.74:1 on the page, lost in daylight.
+  colour = Colours.brandText,
   size = 'large',
 }: SpinnerProps) {
   return (
