@@ -10,7 +10,10 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { ACCOUNTS, addOrder, journey, RESTAURANT_IDS, SCREENSHOTS_DIR, signIn } from '../harness';
 
+// The browser tab's title names the tab shown, the count of waiting orders before it.
 const APP_TITLE = 'Wayvora Vendor';
+const titleOf = (tab: string, count = 0) =>
+  `${count > 0 ? `(${count}) ` : ''}${tab} — ${APP_TITLE}`;
 const SOUND_NOTICE = 'Tap to turn on sound';
 // One 15-second beat, with room for the answer and a busy machine.
 const ONE_REFRESH_MS = 15_000 + 3_000;
@@ -60,7 +63,7 @@ journey(
     const badge = page.getByTestId('orders-badge');
     await badge.waitFor({ timeout: ONE_REFRESH_MS });
     assert.equal((await badge.innerText()).trim(), '1');
-    assert.equal(await page.title(), `(1) ${APP_TITLE}`);
+    assert.equal(await page.title(), titleOf('History', 1));
     await page.getByRole('tab', { name: 'Orders, 1 new order', exact: true }).waitFor();
     // Still on History, which was never left.
     await page.getByText('Today’s sales').waitFor();
@@ -77,7 +80,7 @@ journey(
     // The banner takes the count; the card keeps its mark until it is opened.
     await page.getByRole('button', { name: '1 new order' }).click();
     await badge.waitFor({ state: 'detached' });
-    assert.equal(await page.title(), APP_TITLE);
+    assert.equal(await page.title(), titleOf('Orders'));
     assert.equal(await fresh.getByTestId('new-mark').count(), 1);
     await fresh.click();
     await page.getByText('ETA: ').waitFor();
@@ -105,7 +108,7 @@ journey(
       ONE_REFRESH_MS,
     );
     assert.equal(await readUntouched(cdp, 'navigator.userActivation.hasBeenActive'), false);
-    assert.equal(await readUntouched(cdp, 'document.title'), `(1) ${APP_TITLE}`);
+    assert.equal(await readUntouched(cdp, 'document.title'), titleOf('Orders', 1));
     const named = await readUntouched<string | null>(
       cdp,
       `document.querySelector('[data-testid="new-orders-banner"]')?.getAttribute('aria-label') ?? null`,
