@@ -410,10 +410,12 @@ export async function settle(page: Page): Promise<void> {
       // The toolkit's fades write the opacity into the element's own style, frame by frame.
       [...document.querySelectorAll('[style*="opacity"]')]
         .map((el) => getComputedStyle(el).opacity)
-        .join(' ');
+        .join(' ') +
+      // A field focused on opening moves its label as it takes the focus.
+      String(document.activeElement?.getAttribute('aria-label'));
     let last = '';
     let still = 0;
-    for (let n = 0; n < 300 && still < 5; n++) {
+    for (let n = 0; n < 300 && still < 10; n++) {
       await frame();
       const now = layout();
       still = now === last ? still + 1 : 0;
