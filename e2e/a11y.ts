@@ -324,8 +324,8 @@ async function prepare(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (fn) => fn');
 }
 
-/** Controls as a finger or a screen reader finds them. */
-const CONTROLS = [
+/** Controls as a finger, a screen reader or a keyboard finds them. */
+export const CONTROLS = [
   'button',
   'a[href]',
   'input',

@@ -2,6 +2,8 @@
 // screen, dialogs that hold the focus and close on Escape, and where the focus lands after a move.
 import type { Page } from 'playwright-core';
 
+import { CONTROLS } from './a11y';
+
 /** What has the focus now, as a keyboard user meets it. */
 export type FocusStop = {
   /** The control's name: its label, else its text. */
@@ -16,22 +18,6 @@ export type FocusStop = {
   /** Its box in the viewport, CSS pixels. */
   box: { x: number; y: number; width: number; height: number };
 };
-
-/** Controls as a keyboard finds them. */
-const CONTROLS = [
-  'button',
-  'a[href]',
-  'input',
-  'textarea',
-  'select',
-  '[role="button"]',
-  '[role="link"]',
-  '[role="tab"]',
-  '[role="menuitem"]',
-  '[role="switch"]',
-  '[role="checkbox"]',
-  '[role="radio"]',
-].join(', ');
 
 /**
  * The journeys run through tsx, which wraps named functions in a naming helper of its own; a
