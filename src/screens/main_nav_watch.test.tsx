@@ -14,6 +14,7 @@ import {
   buzzes,
   chimes,
   eventually,
+  fakeBrowserPage,
   queueBackend,
   renderQueue,
   shows,
@@ -29,13 +30,7 @@ jest.mock('../services/sound_gate', () => ({
   whenSoundAllowed: jest.fn(),
 }));
 
-const page = { title: 'Wayvora Vendor' };
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'document');
-});
+const page = fakeBrowserPage();
 
 const { backend, orderRequests, serveIds } = queueBackend();
 const SEEN_KEY = 'queue_seen_orders';
@@ -89,7 +84,6 @@ async function openFrame(ids: string[]) {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  page.title = 'Wayvora Vendor';
   backend.current.on('GET /backend/api/vendor/history', { status: 500, body: { error: 'x' } });
   backend.current.on('GET /backend/api/auth/me', { body: { data: { full_name: 'Ann' } } });
   jest.mocked(maySoundNow).mockReturnValue(true);

@@ -12,6 +12,7 @@ import {
   ORDERS,
   chimes,
   eventually,
+  fakeBrowserPage,
   openTab,
   queueBackend,
   renderQueue,
@@ -24,20 +25,13 @@ jest.mock('../services/sound_gate', () => ({
   whenSoundAllowed: jest.fn(),
 }));
 
-const page = { title: 'Wayvora Vendor' };
-beforeAll(() => {
-  Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
-});
-afterAll(() => {
-  Reflect.deleteProperty(globalThis, 'document');
-});
+const page = fakeBrowserPage();
 
 const { backend, orderRequests, serveIds } = queueBackend();
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  page.title = 'Wayvora Vendor';
   backend.current.on('GET /backend/api/vendor/history', { status: 500, body: { error: 'x' } });
   backend.current.on('GET /backend/api/auth/me', { body: { data: { full_name: 'Ann' } } });
   fakeClock();

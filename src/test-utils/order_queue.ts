@@ -161,3 +161,21 @@ export function queueBackend() {
 
   return { backend, orderRequests, scriptDays, serveIds, lastLoad, serveDates, tick };
 }
+
+/**
+ * A browser page for the tests that read the title count (a phone has no title): its title goes
+ * back to the app's name before each test.
+ */
+export function fakeBrowserPage(): { title: string } {
+  const page = { title: 'Wayvora Vendor' };
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+  });
+  beforeEach(() => {
+    page.title = 'Wayvora Vendor';
+  });
+  return page;
+}
