@@ -1,8 +1,7 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,6 +15,7 @@ import { pickableRange, useOrderQueue } from '../hooks/use_order_queue';
 import { useQueueView } from '../hooks/use_queue_view';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { useSteadyRows } from '../hooks/use_steady_rows';
+import { useTextRoom } from '../hooks/use_text_room';
 import { workViews, type WorkRow } from '../models/work_list';
 import type { QueueView } from '../services/queue_view';
 import { Colours } from '../theme/colours';
@@ -32,6 +32,7 @@ import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue
 import { QueueViews } from '../widgets/queue_views';
 
 const LIST_PADDING = Space.lg;
+const NO_ROWS: WorkRow[] = [];
 const CARD_GAP = Space.md;
 
 const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
@@ -94,11 +95,24 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     [clock],
   );
   const reducedMotion = useReducedMotion();
+  const { short } = useTextRoom();
 
   const seeNewOrders = () => {
     queue.dismissBanner();
     list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
   };
+
+  // In a short window the bar that says the list may be wrong scrolls with it: when it comes, the
+  // list shows its top, so that the worker sees it. A new-orders banner moves nothing: it comes
+  // with every new order, and the Orders tab's badge holds the count meanwhile.
+  const outOfDate = queue.problem !== 'none';
+  const wasOutOfDate = useRef(outOfDate);
+  useEffect(() => {
+    if (short && outOfDate && !wasOutOfDate.current) {
+      list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
+    }
+    wasOutOfDate.current = outOfDate;
+  }, [short, outOfDate, reducedMotion]);
 
   const onDayChosen = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
@@ -109,26 +123,38 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const newOrders = queue.today && queue.problem !== 'refused' ? queue.newOrders : 0;
 
   const pull = <RefreshControl refreshing={queue.pulling} onRefresh={() => void queue.pull()} />;
-  const choices = (
-    <View onLayout={steady.onHeaderLayout}>
-      <QueueViews view={view} counts={counts} onChoose={choose} />
-    </View>
+  const notices = (
+    <>
+      <OutOfDateBar
+        problem={queue.problem}
+        loadedAt={queue.loadedAt}
+        onSignIn={queue.signInAgain}
+      />
+      <NewOrdersBanner count={newOrders} soundRefused={queue.soundRefused} onPress={seeNewOrders} />
+      <SoundRefusedBar shown={queue.soundRefused && newOrders === 0} />
+    </>
   );
-  let body;
+  // What the list shows in place of cards, and whether it shows the view choices and can be pulled.
+  let state: 'cards' | 'empty-view' | 'still';
+  let instead = null;
   if (queue.problem === 'refused') {
     // A session that ended shows no traveller's name, phone or amount, only that it ended.
-    body = (
+    state = 'still';
+    instead = (
       <View style={styles.centre}>
         <Text style={styles.emptyText}>Signed out</Text>
       </View>
     );
   } else if (queue.loading || !viewRead) {
-    body = <CentredSpinner accessibilityLabel="Loading orders" />;
+    state = 'still';
+    instead = <CentredSpinner accessibilityLabel="Loading orders" />;
   } else if (queue.loadedAt === null && queue.problem !== 'none') {
-    // Nothing is known of the day yet: only the bar above speaks.
-    body = <View style={styles.centre} />;
+    // Nothing is known of the day yet: only the bar speaks.
+    state = 'still';
+    instead = <View style={styles.centre} />;
   } else if (queue.orders.length === 0) {
-    body = (
+    state = 'still';
+    instead = (
       <View style={styles.centre}>
         <Text style={styles.emptyText}>
           {queue.today ? 'No active orders right now.' : 'No orders on this date.'}
@@ -136,42 +162,48 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       </View>
     );
   } else if (steady.rows.length === 0) {
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.emptyView}
-        refreshControl={pull}
-        testID="empty-view"
-      >
-        {choices}
-        <View style={styles.centre}>
-          <Text style={styles.emptyText}>{EMPTY_VIEW_TEXT[steady.view as QueueView]}</Text>
-        </View>
-      </ScrollView>
+    state = 'empty-view';
+    instead = (
+      <View style={styles.centre}>
+        <Text style={styles.emptyText}>{EMPTY_VIEW_TEXT[steady.view as QueueView]}</Text>
+      </View>
     );
   } else {
-    body = (
-      <MinuteClockContext.Provider value={clock}>
-        <FlatList
-          ref={list}
-          data={steady.rows}
-          extraData={queue.revision}
-          keyExtractor={(row) => row.key}
-          renderItem={renderCard}
-          initialNumToRender={12}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          contentContainerStyle={styles.list}
-          refreshControl={pull}
-          onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
-          // The choices scroll with the list, so large text leaves the cards their room.
-          ListHeaderComponent={choices}
-          {...steady.listProps}
-          testID="order-list"
-        />
-      </MinuteClockContext.Provider>
-    );
+    state = 'cards';
   }
+  // In a short window the bars and the banner scroll with the list, so the cards keep the room.
+  const head = (
+    <View onLayout={steady.onHeaderLayout}>
+      {short ? <View style={styles.noticesInList}>{notices}</View> : null}
+      {state === 'still' ? null : <QueueViews view={view} counts={counts} onChoose={choose} />}
+    </View>
+  );
+  // One list in every state, so that its bars stay where a screen reader listens to them.
+  const body = (
+    <MinuteClockContext.Provider value={clock}>
+      <FlatList
+        ref={list}
+        data={state === 'cards' ? steady.rows : NO_ROWS}
+        extraData={queue.revision}
+        keyExtractor={(row) => row.key}
+        renderItem={renderCard}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        contentContainerStyle={state === 'cards' ? styles.list : styles.emptyView}
+        refreshControl={state === 'still' ? undefined : pull}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        // The choices scroll with the list, so large text leaves the cards their room.
+        ListHeaderComponent={head}
+        ListEmptyComponent={instead}
+        {...steady.listProps}
+        testID={
+          state === 'cards' ? 'order-list' : state === 'empty-view' ? 'empty-view' : undefined
+        }
+      />
+    </MinuteClockContext.Provider>
+  );
 
   return (
     <Page
@@ -198,13 +230,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         </>
       }
     >
-      <OutOfDateBar
-        problem={queue.problem}
-        loadedAt={queue.loadedAt}
-        onSignIn={queue.signInAgain}
-      />
-      <NewOrdersBanner count={newOrders} soundRefused={queue.soundRefused} onPress={seeNewOrders} />
-      <SoundRefusedBar shown={queue.soundRefused && newOrders === 0} />
+      {short ? null : notices}
       {body}
       <DayPickerModal
         visible={picking}
@@ -219,6 +245,12 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
 const styles = StyleSheet.create({
   emptyView: { flexGrow: 1, padding: LIST_PADDING },
+  // The bars span the list's width from its top edge, as they do above it.
+  noticesInList: {
+    marginHorizontal: -LIST_PADDING,
+    marginTop: -LIST_PADDING,
+    paddingBottom: LIST_PADDING,
+  },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { color: Colours.textMuted, textAlign: 'center' },
   list: { padding: LIST_PADDING, gap: CARD_GAP },
