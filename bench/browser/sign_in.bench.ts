@@ -1,7 +1,8 @@
 // From "Sign in" to the first order card on screen, in a fresh Chromium profile each run (nothing
 // cached), against the login reply's own time: the vendor presses "Sign in" and the clock stops at
 // the first animation frame after an order card is in the page. The chain is split into its
-// phases from the page's own resource timings. Prints the medians, plain and with the CPU slowed
+// phases from the page's own resource timings; a main frame chunk that the form fetched before
+// the press shows as requested and loaded that long before it (negative). Prints the medians, plain and with the CPU slowed
 // ×4, with their targets (at most 2.5× the login reply plain, 3.5× slowed) and the machine's load.
 //
 // Run: node --import tsx bench/browser/sign_in.bench.ts
@@ -40,11 +41,13 @@ const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
   const button = [...document.querySelectorAll('[role="button"]')]
     .find((node) => node.textContent.trim() === 'Sign in');
   if (!button) return reject(new Error('no Sign in button'));
+  const resource = (part) => performance.getEntriesByType('resource')
+    .find((entry) => entry.name.includes(part));
+  // The form may have fetched the main frame already, while it stood idle or was typed in.
+  const early = resource('/main_frame-');
   performance.clearResourceTimings();
   const start = performance.now();
   button.click();
-  const resource = (part) => performance.getEntriesByType('resource')
-    .find((entry) => entry.name.includes(part));
   const check = () => {
     if (document.querySelector('[data-testid="order-card"]')) {
       const cardInPage = performance.now() - start;
@@ -52,7 +55,7 @@ const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
         const painted = performance.now() - start;
         const login = resource('/backend/api/auth/login');
         const status = resource('/backend/api/vendor/restaurant');
-        const chunk = resource('/main_frame-');
+        const chunk = early || resource('/main_frame-');
         const orders = resource('/backend/api/vendor/orders');
         const since = (value) => (value === undefined ? NaN : value - start);
         resolve({

@@ -5,7 +5,7 @@ import { Keyboard, type LayoutChangeEvent, type TextInput as NativeTextInput } f
 import { readSignIn } from '../models/account';
 import { readApprovalStatus } from '../models/approval';
 import { replaceWith } from '../navigation/moves';
-import { ScreenChunks } from '../navigation/screen_chunks';
+import { loadWhenIdle, ScreenChunks } from '../navigation/screen_chunks';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
@@ -24,7 +24,11 @@ export const NO_RESTAURANT_MESSAGE =
 export const SIGN_IN_MARGIN = Space.xxl;
 export const SIGN_IN_GAP = Space.lg;
 
-/** The main frame's chunk, fetched while the sign-in and the approval check are on their way. */
+/**
+ * The main frame's chunk: fetched and run once the form is drawn and the page idle, or when the
+ * form is first typed in, so that signing in finds it ready; failing that, while the sign-in and
+ * the approval check are on their way.
+ */
 function fetchMainFrame(): void {
   ScreenChunks.mainFrame.load().catch(() => undefined);
 }
@@ -137,6 +141,8 @@ export function useLogin() {
     }
   });
 
+  useEffect(() => loadWhenIdle(ScreenChunks.mainFrame), []);
+
   useEffect(() => {
     void checkSavedSession();
     // Once, when the screen is first shown.
@@ -145,9 +151,15 @@ export function useLogin() {
 
   return {
     email,
-    setEmail,
+    setEmail: (typed: string) => {
+      fetchMainFrame();
+      setEmail(typed);
+    },
     password,
-    setPassword,
+    setPassword: (typed: string) => {
+      fetchMainFrame();
+      setPassword(typed);
+    },
     passwordField,
     focusPassword: () => passwordField.current?.focus(),
     error,

@@ -8,7 +8,7 @@ export interface Chunk<M> {
   loaded(): M | null;
 }
 
-function chunk<M>(fetchChunk: () => Promise<M>): Chunk<M> {
+export function chunk<M>(fetchChunk: () => Promise<M>): Chunk<M> {
   let module: M | null = null;
   let pending: Promise<M> | null = null;
   return {
@@ -33,3 +33,16 @@ export const ScreenChunks = {
   mainFrame: chunk(() => import('../main_frame')),
   addMenuItem: chunk(() => import('../screens/add_menu_item_screen')),
 };
+
+/**
+ * Fetches a chunk once the app has nothing else to do (the screen drawn, no input waiting), so
+ * it is here and its code already run by the time it is wanted. Where the platform cannot say
+ * when it is idle, nothing is scheduled. Returns what cancels it.
+ */
+export function loadWhenIdle(source: Chunk<unknown>): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const id = requestIdleCallback(() => {
+    source.load().catch(() => undefined);
+  });
+  return () => cancelIdleCallback(id);
+}

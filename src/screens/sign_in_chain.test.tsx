@@ -58,7 +58,7 @@ async function renderNotingLoadingFrames() {
 }
 
 describe('from "Sign in" to the main frame', () => {
-  it('fetches the main frame while the sign-in is on its way, then draws it without a loading frame', async () => {
+  it('fetches the main frame once the form is typed in, then draws it without a loading frame', async () => {
     await saveSession({});
     const { hold, release } = held();
     backend.current.on(LOGIN, {
@@ -70,12 +70,13 @@ describe('from "Sign in" to the main frame', () => {
     });
     backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
     const loadingFrames = await renderNotingLoadingFrames();
-    await fireEvent.changeText(screen.getByLabelText('Email'), 'demo@wayvora.test');
-    await fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     expect(ScreenChunks.mainFrame.loaded()).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'demo@wayvora.test');
     await waitFor(() => expect(ScreenChunks.mainFrame.loaded()).not.toBeNull());
-    expect(backend.current.requestsTo(LOGIN)).toHaveLength(1);
+    expect(backend.current.requestsTo(LOGIN)).toHaveLength(0);
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(backend.current.requestsTo(LOGIN)).toHaveLength(1));
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
     release();
     await waitFor(() => expect(screen.getByText('No active orders right now.')).toBeOnTheScreen());

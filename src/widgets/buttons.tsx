@@ -2,6 +2,7 @@
 // filled button every form ends with, all at least a touch target high with labels that wrap.
 import { useRef, type ReactNode, type Ref } from 'react';
 import {
+  ActivityIndicator,
   StyleSheet,
   View,
   type AccessibilityState,
@@ -9,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { Colours } from '../theme/colours';
 import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../theme/scale';
@@ -17,7 +18,11 @@ import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../theme/scale'
 import { AppIcon } from './icon';
 import { useOffButFocusable } from './stays_focusable';
 
-/** The small spinner a busy button shows in place of its label. */
+/**
+ * The small spinner a busy button shows in place of its label: the platform's own, which the
+ * browser turns without React, so a button busy while a screen is being built takes no time from
+ * it (the toolkit's redraws every frame).
+ */
 export function ButtonSpinner({ color = Colours.onBrand }: { color?: string }) {
   return <ActivityIndicator size={IconSize.button} color={color} style={styles.buttonSpinner} />;
 }
