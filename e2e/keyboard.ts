@@ -267,12 +267,18 @@ export async function assertKeyboardWalk(
     }
   }
   if (problems.length > 0) {
-    throw new Error(`Keyboard walk of ${state}:\n  ${[...new Set(problems)].join('\n  ')}`);
+    const walked = stops.map((stop) => `"${stop.name}" (${stop.role})`).join(', ');
+    throw new Error(
+      `Keyboard walk of ${state}:\n  ${[...new Set(problems)].join('\n  ')}\n  walked: ${walked}`,
+    );
   }
   return stops;
 }
 
-/** Fails unless the focus is on the control or heading named `name` (role `role`). */
+/**
+ * Fails unless the focus is on the control or heading named `name` (role `role`), drawn where the
+ * vendor can see it.
+ */
 export async function assertFocusOn(page: Page, role: string, name: string | RegExp) {
   // The move may come a frame after the drawing.
   let stop: FocusStop | null = null;
@@ -282,8 +288,11 @@ export async function assertFocusOn(page: Page, role: string, name: string | Reg
       stop &&
       stop.role === role &&
       (typeof name === 'string' ? stop.name === name : name.test(stop.name))
-    )
+    ) {
+      if (!stop.shown)
+        throw new Error(`the focus is on "${stop.name}" (${role}), which is not seen`);
       return;
+    }
     await page.waitForTimeout(100);
   }
   throw new Error(

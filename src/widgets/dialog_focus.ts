@@ -5,4 +5,8 @@ import type { RefObject } from 'react';
  * On a device the dialog is modal to the screen reader and the back button closes it; nothing
  * more is needed here.
  */
-export function useDialogFocus(_region: RefObject<object | null>, _onEscape: () => void): void {}
+export function useDialogFocus(
+  _region: RefObject<object | null>,
+  _onEscape: () => void,
+  _options: { menu?: boolean } = {},
+): void {}

@@ -296,7 +296,7 @@ function MenuOptions({
   onChoose: (index: number) => void;
 }) {
   const region = useRef<View>(null);
-  useDialogFocus(region, onClose);
+  useDialogFocus(region, onClose, { menu: true });
   return (
     <View ref={region} accessibilityRole="menu" accessibilityLabel={label}>
       {options.map((option, index) => (

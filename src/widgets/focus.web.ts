@@ -24,8 +24,25 @@ function focusLost(): boolean {
 }
 
 /** Puts the focus on `target` when it has been lost with the screen that held it. */
-export function moveFocusIfLost(target: Focusable | null | undefined): void {
-  if (focusLost()) moveFocusTo(target);
+export function moveFocusIfLost(target: Focusable | null | undefined): boolean {
+  if (!focusLost()) return false;
+  moveFocusTo(target);
+  return target != null && document.activeElement === target;
+}
+
+/** Puts the focus on `target` when the control that held it has just gone. */
+export function moveFocusIfDropped(target: Focusable | null | undefined): void {
+  moveFocusIfLost(target);
+}
+
+/** Calls `then` at the vendor's next key press; gives the way to stop listening. */
+export function onNextKey(then: () => void): () => void {
+  const once = () => {
+    document.removeEventListener('keydown', once, true);
+    then();
+  };
+  document.addEventListener('keydown', once, true);
+  return () => document.removeEventListener('keydown', once, true);
 }
 
 /** The box that scrolls `element` into view: its nearest ancestor that scrolls up and down. */
