@@ -5,7 +5,7 @@ import { afterEach } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, clearFaults, injectFault, journey } from '../harness';
+import { ACCOUNTS, addOrder, clearFaults, injectFault, journey, RESTAURANT_IDS } from '../harness';
 import { assertFocusOn, assertKeyboardWalk, focused } from '../keyboard';
 
 afterEach(() => clearFaults());
@@ -68,6 +68,20 @@ journey(
     await assertFocusOn(page, 'button', 'Which stop do you serve?');
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor();
+    // Tabbed on while it still grows in, the vendor stays on the item reached: the toolkit's own
+    // move to the first item, once it has grown, does not pull them back.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    const second = await focused(page);
+    assert.ok(second?.role === 'menuitem' && second.name !== '');
+    await page.waitForTimeout(800);
+    assert.equal((await focused(page))?.name, second.name);
+    await page.keyboard.press('Escape');
+    await assertFocusOn(page, 'button', 'Which stop do you serve?');
+    // Every stop it lists is reached by Tab, which never leaves it.
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    await assertKeyboardWalk(page, 'the stop menu', { scope: '[role="menu"]' });
     // Tab goes round the open menu and never behind it.
     for (let n = 0; n < 12; n++) {
       await page.keyboard.press('Tab');
@@ -117,6 +131,7 @@ journey(
     await tabTo(page, card);
     await page.keyboard.press('Enter');
     await assertFocusOn(page, 'heading', /^Order #/);
+    await assertKeyboardWalk(page, 'the order page');
     // A busy step keeps the focus on its button.
     await injectFault('/backend/api/orders/status', { delayMs: 1200 });
     const step = page.getByRole('button', {
@@ -163,6 +178,56 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Report a problem' }).waitFor({ state: 'detached' });
     await assertFocusOn(page, 'button', 'Report a problem');
+  },
+  { timeout: 180_000 },
+);
+
+journey(
+  'the new-orders banner and the last step leave the focus on what follows them',
+  async ({ page }) => {
+    await signInByKeyboard(page, ACCOUNTS.demo.password);
+    await assertFocusOn(page, 'heading', 'Incoming orders');
+    await page.getByTestId('order-card').first().waitFor();
+
+    // Pressed by keyboard or by mouse, the banner goes and the focus goes to the first card of
+    // the list it took to the top.
+    for (const [press, traveller] of [
+      ['Enter', 'Keyboard Banner Traveller'],
+      ['click', 'Mouse Banner Traveller'],
+    ]) {
+      await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: traveller });
+      await tabTo(page, 'Refresh');
+      await page.keyboard.press('Enter');
+      const banner = page.getByRole('button', { name: '1 new order' });
+      await banner.waitFor();
+      await page.getByText(traveller).waitFor();
+      if (press === 'Enter') {
+        await tabTo(page, '1 new order');
+        await page.keyboard.press('Enter');
+      } else {
+        await banner.click();
+      }
+      await banner.waitFor({ state: 'detached' });
+      const first = await page.getByTestId('order-card').first().getAttribute('aria-label');
+      assert.ok(first);
+      await assertFocusOn(page, 'button', first);
+    }
+
+    // The last step: its button goes, and the focus goes to the line that says the order is
+    // complete; from there Tab goes on to Back.
+    await tabTo(page, /^All \(\d+\)$/);
+    await page.keyboard.press('Enter');
+    await tabTo(page, /^Order [0-9a-f]{8}, Thandiwe Zulu, /);
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'heading', /^Order #/);
+    await tabTo(page, 'Confirm picked up');
+    await page.keyboard.press('Enter');
+    await page.getByText('Order complete.').waitFor();
+    await assertFocusOn(page, 'status', 'Order complete.');
+    await assertKeyboardWalk(page, 'the complete order');
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'button', /^Order [0-9a-f]{8}, Thandiwe Zulu, /);
   },
   { timeout: 180_000 },
 );

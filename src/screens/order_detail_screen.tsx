@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useFocusWhenInPlace } from '../hooks/use_focus_target';
 import { useDeviceMinute } from '../hooks/use_minute_clock';
 import { useOrderStep } from '../hooks/use_order_step';
 import { useScreenTitle } from '../hooks/use_screen_title';
@@ -45,6 +46,8 @@ export function OrderDetailScreen({
   const noteFirst = hasNote(order.specialInstructions);
   useScreenTitle(orderLabel(order.id));
   const step = next === null ? undefined : STEP_BUTTONS[next];
+  // The last step's button goes once it is done: its focus goes to the line that says so.
+  const complete = useFocusWhenInPlace(step === undefined);
 
   return (
     <Page title={orderLabel(order.id)} onBack={back}>
@@ -87,7 +90,9 @@ export function OrderDetailScreen({
       </ScrollView>
       <View style={styles.foot} onLayout={onFootLayout}>
         {step === undefined ? (
-          <Text style={styles.complete}>Order complete.</Text>
+          <Text {...complete} style={styles.complete} role="status">
+            Order complete.
+          </Text>
         ) : (
           <AppButton
             mode="filled"

@@ -25,8 +25,9 @@ import { iconTarget } from '../widgets/app_bar';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { DayPickerModal } from '../widgets/day_picker';
+import { moveFocusTo } from '../widgets/focus';
 import { CentredSpinner } from '../widgets/load_states';
-import { OrderCard } from '../widgets/order_card';
+import { CardTargets, OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
 import { QueueViews } from '../widgets/queue_views';
@@ -52,6 +53,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
   const list = useRef<FlatList<WorkRow>>(null);
+  const heading = useRef<object>(null);
+  const [cards] = useState(() => new CardTargets());
   const { view, read: viewRead, choose } = useQueueView();
   // One clock for every card: a minute's turn redraws the cards on screen.
   const [clock] = useState(() => new MinuteClock());
@@ -82,10 +85,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           isNew={marked.has(item.order.id)}
           onOpen={openOrder}
           rowKey={item.key}
+          targets={cards}
         />
       </View>
     ),
-    [openOrder, marked, onRowLayout],
+    [openOrder, marked, onRowLayout, cards],
   );
   // The list refuses a handler that changes: this one lives as long as the clock.
   const onViewableItemsChanged = useCallback(
@@ -98,6 +102,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const { short } = useTextRoom();
 
   const seeNewOrders = () => {
+    // The banner goes: the focus goes to the first card, at the top the list is taken to (the
+    // list always keeps its first cards drawn), so the vendor hears the newest order; to the
+    // heading when the view shows no card. Put there first, the scroll to the top comes after.
+    const first = steady.rows[0];
+    moveFocusTo((first && cards.get(first.key)) ?? heading.current);
     queue.dismissBanner();
     list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
   };
@@ -208,7 +217,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   return (
     <Page
       inTabs
-      title={<BrandHeader caption="Incoming orders" captionIsTitle />}
+      title={<BrandHeader caption="Incoming orders" captionIsTitle headingRef={heading} />}
       actions={
         <>
           <AppButton

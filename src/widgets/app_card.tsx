@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -14,14 +14,24 @@ type AppCardProps = {
   /** A card that opens something is a button: this is its one name, read in place of its text. */
   accessibilityLabel?: string;
   testID?: string;
+  /** The card's button, which the focus can be put on. */
+  ref?: Ref<View>;
 };
 
 /** The one card look: white, flat, rounded, with a thin outline. */
-export function AppCard({ children, style, onPress, accessibilityLabel, testID }: AppCardProps) {
+export function AppCard({
+  children,
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+  ref,
+}: AppCardProps) {
   return (
     <Card mode="contained" style={[styles.card, style]}>
       {onPress ? (
         <Pressable
+          ref={ref}
           onPress={onPress}
           onFocus={revealOnFocus}
           accessibilityRole="button"

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenHeading } from '../hooks/use_focus_target';
@@ -10,11 +11,13 @@ type BrandHeaderProps = {
   caption?: string;
   /** The caption names the screen, as in a tab's top bar: it is then the screen's heading. */
   captionIsTitle?: boolean;
+  /** Holds the heading for the screen, to put the focus there later. */
+  headingRef?: RefObject<object | null>;
 };
 
 /** The wordmark "Wayvora+" with an optional caption under it. */
-export function BrandHeader({ caption, captionIsTitle = false }: BrandHeaderProps) {
-  const heading = useScreenHeading();
+export function BrandHeader({ caption, captionIsTitle = false, headingRef }: BrandHeaderProps) {
+  const heading = useScreenHeading(headingRef);
   return (
     <View style={styles.column}>
       {/* The wordmark is the logo: one name, the product's, instead of its letters and the plus. */}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeviceMinute } from '../hooks/use_minute_clock';
@@ -10,6 +10,7 @@ import { formatClock, formatMoney, orderLabel, ticketText } from '../utils/forma
 
 import { AppCard } from './app_card';
 import { BusCountdownText } from './bus_countdown';
+import type { Focusable } from './focus';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 
 /** A chip's tint and the darker tone of the same hue its text takes, so that it reads. */
@@ -39,6 +40,8 @@ type OrderCardProps = {
   onOpen: (order: VendorOrder) => void;
   /** The card's row in its list: a minute's turn redraws it only while that row is on screen. */
   rowKey?: string;
+  /** The list's cards, held for it by their row, so it can put the focus on one. */
+  targets?: CardTargets;
 };
 
 /**
@@ -82,6 +85,24 @@ export function orderCardName(
   ].join(', ');
 }
 
+/** The cards drawn in a list, by their row, so the list can put the focus on one of them. */
+export class CardTargets {
+  private readonly drawn = new Map<string, Focusable>();
+
+  /** The card of the row `rowKey`, while it is drawn. */
+  get(rowKey: string): Focusable | undefined {
+    return this.drawn.get(rowKey);
+  }
+
+  /** Holds a card as it is drawn; gives what lets it go when it is taken away. */
+  hold(rowKey: string, card: Focusable): () => void {
+    this.drawn.set(rowKey, card);
+    return () => {
+      if (this.drawn.get(rowKey) === card) this.drawn.delete(rowKey);
+    };
+  }
+}
+
 /**
  * One order of the queue: its label, traveller, arrival and total, the bus clock, what food it is
  * and whether the traveller left a note, and its status chip. An order not yet ready whose bus is
@@ -93,6 +114,7 @@ export const OrderCard = memo(function OrderCard({
   isNew = false,
   onOpen,
   rowKey,
+  targets,
 }: OrderCardProps) {
   const now = useDeviceMinute(rowKey);
   const [fit, setFit] = useState<number | null>(null);
@@ -100,8 +122,14 @@ export const OrderCard = memo(function OrderCard({
   const countdown = busCountdown(status, order.estimatedArrival, now);
   const note = hasNote(order.specialInstructions);
   const ticket = ticketText(order.items, fit ?? Math.min(order.items.length, MOST_ITEMS_TRIED));
+  const held = useCallback(
+    (card: Focusable | null) =>
+      targets && rowKey !== undefined && card ? targets.hold(rowKey, card) : undefined,
+    [targets, rowKey],
+  );
   return (
     <AppCard
+      ref={held}
       onPress={() => onOpen(order)}
       accessibilityLabel={orderCardName(order, status, { isNew, countdown, ticket })}
       style={countdown?.urgent ? styles.urgentCard : null}
