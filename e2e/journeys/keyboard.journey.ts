@@ -269,4 +269,19 @@ journey('at 200 % a card reached by Tab stands clear of the tab bar', async ({ p
       assert.ok(bottom <= barTop + 1, `"${stop.name}" is ${bottom - barTop} px under the bar`);
   }
   assert.equal(seen, cards);
+
+  // Here the banner scrolls with the list; pressed, it still hands the focus to the first card.
+  await addOrder(
+    { restaurantId: RESTAURANT_IDS.demo },
+    { travelerName: 'Narrow Banner Traveller' },
+  );
+  await tabTo(page, 'Refresh');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '1 new order' }).waitFor();
+  await tabTo(page, '1 new order');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: '1 new order' }).waitFor({ state: 'detached' });
+  const first = await page.getByTestId('order-card').first().getAttribute('aria-label');
+  assert.ok(first);
+  await assertFocusOn(page, 'button', first);
 });
