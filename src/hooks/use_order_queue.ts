@@ -1,14 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
-import { keepUnchanged, type VendorOrder } from '../models/vendor_order';
+import { keepUnchanged, keepUnchangedInPieces, type VendorOrder } from '../models/vendor_order';
 import type { AppNavigation } from '../navigation/types';
-import { ApiService } from '../services/api_service';
+import { ApiService, type ListReading } from '../services/api_service';
+import { SupersededError } from '../services/errors';
 import { keepScreenOn } from '../services/keep_awake';
 import { ordersHandoff } from '../services/orders_handoff';
 import { formatApiDate } from '../utils/format';
+import { pauses } from '../utils/turns';
 
 import { useMounted } from './use_mounted';
 import { useOpenPage } from './use_open_page';
@@ -46,7 +56,14 @@ export type QueueState = {
 };
 
 type QueueAction =
-  | { type: 'loaded'; day: string; at: Date; orders: VendorOrder[] }
+  /** `orders` has kept the unchanged records of `basis`, the list shown when the reply came. */
+  | {
+      type: 'loaded';
+      day: string;
+      at: Date;
+      orders: readonly VendorOrder[];
+      basis: readonly VendorOrder[];
+    }
   | { type: 'failed'; day: string; at: Date; refused: boolean }
   | { type: 'dayPicked'; pickedDay: Date | null; at: Date }
   | { type: 'returned' };
@@ -63,7 +80,10 @@ export function reduceQueue(state: QueueState, action: QueueAction): QueueState 
       return {
         ...state,
         // Records equal in every member stay the objects they were: only changed cards redraw.
-        orders: keepUnchanged(state.orders, action.orders),
+        orders:
+          state.orders === action.basis
+            ? action.orders
+            : keepUnchanged(state.orders, action.orders),
         loading: false,
         loadedAt: action.at,
         problem: 'none',
@@ -132,20 +152,46 @@ export function useOrderQueue(restaurantId: string) {
   // The picked day the next reload asks for; the timer's ticks read it without redrawing.
   const pickedDayRef = useRef<Date | null>(null);
   const detailOpen = useRef<'no' | 'opening' | 'shown'>('no');
+  // The list on screen, which a new reply is compared with before it goes to the screen.
+  const shown = useRef(state.orders);
+  useEffect(() => {
+    shown.current = state.orders;
+  }, [state.orders]);
+  // Replies counted as they come in: the one that came in last wins, so a reply still being read
+  // when a later one comes in is dropped.
+  const arrivals = useRef(0);
 
   const refresh = useCallback(async (): Promise<void> => {
     const today = pickedDayRef.current === null;
     const day = askedDay(pickedDayRef.current, new Date());
+    let arrival = 0;
+    const reading: ListReading = {
+      arrived: () => {
+        arrival = ++arrivals.current;
+      },
+      superseded: () => arrival !== arrivals.current,
+    };
     try {
       // The sign-in may have asked for today's list already.
-      const orders = await (ordersHandoff.take(restaurantId, day) ??
-        api.getOrders(restaurantId, day));
+      const handed = ordersHandoff.take(restaurantId, day);
+      const loaded = await (handed ?? api.getOrders(restaurantId, day, reading));
+      if (handed !== null) reading.arrived?.();
       if (!isMounted()) return;
-      dispatch({ type: 'loaded', day, at: new Date(), orders });
-      if (today) report(day, orders);
+      const basis = shown.current;
+      const nextRun = pauses();
+      const orders = await keepUnchangedInPieces(basis, loaded, async () => {
+        await nextRun();
+        if (reading.superseded?.()) throw new SupersededError();
+      });
+      if (!isMounted() || reading.superseded?.()) return;
+      // Drawn as a transition, which React draws in slices between which the page stays live.
+      startTransition(() => {
+        dispatch({ type: 'loaded', day, at: new Date(), orders, basis });
+        if (today) report(day, orders);
+      });
     } catch (error) {
       // The list stays as it was; the next tick tries again.
-      if (!isMounted()) return;
+      if (!isMounted() || error instanceof SupersededError) return;
       const ended = endsSession(error);
       dispatch({ type: 'failed', day, at: new Date(), refused: ended });
       if (ended) refused();

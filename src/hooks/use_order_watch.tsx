@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -212,7 +213,10 @@ export function OrderWatchProvider({
     (day: string, orders: readonly VendorOrder[]) => {
       // Loads are weighed in the order they arrive, after the saved ids are in.
       void saved.then((ids) => {
-        if (isMounted()) dispatch({ type: 'loaded', day, orders, saved: ids });
+        // In a transition, as the queue draws its load: the marks and the count come with the
+        // cards, and a busy day's weighing is drawn in slices.
+        if (isMounted())
+          startTransition(() => dispatch({ type: 'loaded', day, orders, saved: ids }));
       });
     },
     [saved, isMounted],

@@ -95,6 +95,34 @@ export function keepUnchanged(
   earlier: readonly VendorOrder[],
   loaded: readonly VendorOrder[],
 ): readonly VendorOrder[] {
+  const keeping = comparing(earlier, loaded);
+  for (;;) {
+    const step = keeping.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** `keepUnchanged`, awaiting `pause` between runs of records, so that a long list lets the screen draw. */
+export async function keepUnchangedInPieces(
+  earlier: readonly VendorOrder[],
+  loaded: readonly VendorOrder[],
+  pause: () => Promise<void>,
+): Promise<readonly VendorOrder[]> {
+  const keeping = comparing(earlier, loaded);
+  for (;;) {
+    const step = keeping.next();
+    if (step.done) return step.value;
+    await pause();
+  }
+}
+
+/** Records compared between two pauses. */
+const COMPARED_PER_RUN = 64;
+
+function* comparing(
+  earlier: readonly VendorOrder[],
+  loaded: readonly VendorOrder[],
+): Generator<void, readonly VendorOrder[]> {
   if (earlier.length === 0) return loaded;
   // A repeated id is matched in order of its rows.
   const byId = new Map<string, VendorOrder[]>();
@@ -104,12 +132,15 @@ export function keepUnchanged(
     else byId.set(order.id, [order]);
   }
   let allKept = earlier.length === loaded.length;
-  const kept = loaded.map((order, index) => {
+  const kept: VendorOrder[] = [];
+  for (let index = 0; index < loaded.length; index++) {
+    if (index > 0 && index % COMPARED_PER_RUN === 0) yield;
+    const order = loaded[index];
     const candidate = byId.get(order.id)?.shift();
     const same = candidate !== undefined && sameOrder(candidate, order);
     if (!same || candidate !== earlier[index]) allKept = false;
-    return same ? candidate : order;
-  });
+    kept.push(same ? candidate : order);
+  }
   return allKept ? earlier : kept;
 }
 

@@ -10,10 +10,19 @@ import type { JsonObject } from '../models/json';
 import type { Stop } from '../models/stop';
 import { VendorHistory } from '../models/vendor_history';
 import { VendorOrder } from '../models/vendor_order';
+import { pauses } from '../utils/turns';
 
 import { backendOrigin } from './backend_origin';
+import { asciiJsonText, charsetOf, decodeBody } from './body_text';
 import { CACHE_MODE } from './cache_mode';
-import { describeTransportFailure, ShapeError, TimeoutError, TransportError } from './errors';
+import {
+  describeTransportFailure,
+  ShapeError,
+  SupersededError,
+  TimeoutError,
+  TransportError,
+} from './errors';
+import { parseListInPieces } from './list_reply';
 import { backendErrorOf, parseJsonReply, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
 
@@ -22,8 +31,34 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 type Method = 'GET' | 'POST' | 'PATCH';
 type Header = [name: string, value: string];
 type Reply = { status: number; bytes: Uint8Array; contentType: string | null };
+type RequestOptions = {
+  headers: Header[];
+  query?: Record<string, string>;
+  body?: Record<string, unknown>;
+};
 
 const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
+
+/** Records read between two looks at the clock. */
+const RECORDS_PER_LOOK = 64;
+
+/**
+ * What a caller of a list tells its reading: `arrived` is called once the whole reply is in, and
+ * `superseded`, asked between the pieces of the reading, says that a later reply has made this
+ * one moot (the reading then stops with a SupersededError).
+ */
+export type ListReading = { arrived?: () => void; superseded?: () => boolean };
+
+/** The text of a reply's body, or null when it cannot be decoded (it is then read whole). */
+function bodyText(reply: Reply): string | null {
+  const ascii = charsetOf(reply.contentType) === 'utf-8' ? asciiJsonText(reply.bytes) : null;
+  if (ascii !== null) return ascii;
+  try {
+    return decodeBody(reply.bytes, reply.contentType);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The app's client of the backend. It holds no fields: every instance reads the saved session
@@ -104,12 +139,32 @@ export class ApiService {
     });
   }
 
-  async getOrders(restaurantId: string, date: string): Promise<VendorOrder[]> {
-    const envelope = await this._request('GET', '/backend/api/vendor/orders', {
+  /**
+   * A day's orders. A busy day is read in pieces, letting the screen draw between them; the
+   * result is the same as one reading of the whole reply.
+   */
+  async getOrders(
+    restaurantId: string,
+    date: string,
+    reading: ListReading = {},
+  ): Promise<VendorOrder[]> {
+    const reply = await this._exchange('GET', '/backend/api/vendor/orders', {
       headers: await this._headers(),
       query: { restaurant_id: restaurantId, date },
     });
-    return readList(envelope.data, 'data').map(VendorOrder.fromJson);
+    reading.arrived?.();
+    const nextPiece = pauses();
+    const pause = async () => {
+      await nextPiece();
+      if (reading.superseded?.()) throw new SupersededError();
+    };
+    const list = readList((await this._handleList(reply, pause)).data, 'data');
+    const orders: VendorOrder[] = [];
+    for (let i = 0; i < list.length; i++) {
+      if (i % RECORDS_PER_LOOK === 0) await pause();
+      orders.push(VendorOrder.fromJson(list[i]));
+    }
+    return orders;
   }
 
   async updateStatus(orderId: string, status: string): Promise<void> {
@@ -180,23 +235,35 @@ export class ApiService {
     return parsed;
   }
 
+  /** As `_handle`, for a reply whose `data` is a list that may be long: read in pieces. */
+  async _handleList(reply: Reply, pause: () => Promise<void>): Promise<JsonObject> {
+    if (reply.status < 400) {
+      const text = bodyText(reply);
+      if (text !== null) {
+        await pause();
+        const envelope = await parseListInPieces(text, pause);
+        if (envelope !== null) return envelope;
+      }
+    }
+    // A refusal, or a body that is not such a list: read whole, in the parser's own words.
+    return this._handle(reply);
+  }
+
   private async _request(
     method: Method,
     path: string,
-    options: {
-      headers: Header[];
-      query?: Record<string, string>;
-      body?: Record<string, unknown>;
-      exactNumbers?: boolean;
-    },
+    options: RequestOptions & { exactNumbers?: boolean },
   ): Promise<JsonObject> {
+    return this._handle(await this._exchange(method, path, options), options.exactNumbers);
+  }
+
+  private _exchange(method: Method, path: string, options: RequestOptions): Promise<Reply> {
     const query = options.query ? `?${new URLSearchParams(options.query).toString()}` : '';
-    const reply = await this._send(`${backendOrigin()}${path}${query}`, {
+    return this._send(`${backendOrigin()}${path}${query}`, {
       ...CACHE_MODE,
       method,
       headers: options.headers,
       body: options.body === undefined ? undefined : JSON.stringify(options.body),
     });
-    return this._handle(reply, options.exactNumbers);
   }
 }

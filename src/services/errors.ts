@@ -51,6 +51,14 @@ export class MalformedBodyError extends Error {
   }
 }
 
+/** A reply read no further: a later one came in meanwhile and is the one that counts. */
+export class SupersededError extends Error {
+  constructor() {
+    super('A later reply came in');
+    this.name = 'SupersededError';
+  }
+}
+
 /** The backend origin the app was built with is missing or not allowed. */
 export class ConfigurationError extends Error {
   constructor(message: string) {
