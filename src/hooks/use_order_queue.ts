@@ -18,7 +18,7 @@ import { SupersededError } from '../services/errors';
 import { keepScreenOn } from '../services/keep_awake';
 import { ordersHandoff } from '../services/orders_handoff';
 import { formatApiDate } from '../utils/format';
-import { pauses } from '../utils/turns';
+import { Turns } from '../utils/turns';
 
 import { useMounted } from './use_mounted';
 import { useOpenPage } from './use_open_page';
@@ -178,9 +178,10 @@ export function useOrderQueue(restaurantId: string) {
       if (handed !== null) reading.arrived?.();
       if (!isMounted()) return;
       const basis = shown.current;
-      const nextRun = pauses();
+      const turns = new Turns();
       const orders = await keepUnchangedInPieces(basis, loaded, async () => {
-        await nextRun();
+        if (!turns.due) return;
+        await turns.take();
         if (reading.superseded?.()) throw new SupersededError();
       });
       if (!isMounted() || reading.superseded?.()) return;

@@ -1,10 +1,16 @@
 import { ApiService } from '../services/api_service';
-import { displayText } from '../services/errors';
+import { displayText, MalformedBodyError, SupersededError } from '../services/errors';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { formatClock, formatClockAndDay, formatMoney, orderLabel } from '../utils/format';
 
 import { parseDateTime } from './date_time';
-import { parseJsonMarkingFractions, readInteger, ShapeError, type JsonObject } from './json';
+import {
+  parseJsonMarkingFractions,
+  readInteger,
+  readList,
+  ShapeError,
+  type JsonObject,
+} from './json';
 import { VendorHistory, VendorHistoryEntry } from './vendor_history';
 import { VendorOrder } from './vendor_order';
 
@@ -174,6 +180,70 @@ describe('replies read through the client', () => {
     await expect(api.getOrders('r', '2026-03-07')).rejects.toThrow(ShapeError);
     backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
     expect(await api.getOrders('r', '2026-03-07')).toEqual([]);
+  });
+
+  // A busy day, with the text that could be taken for the end of an order inside its strings.
+  const busyDay = (count: number) =>
+    JSON.stringify({
+      data: Array.from({ length: count }, (_, i) =>
+        order({
+          id: `o-${i}`,
+          traveler_name: i % 3 ? `Mwilá ${i} — 🚌` : `"},{"id":"fake-${i}"}`,
+          special_instructions: i % 4 ? null : '}, ] [ {\\"},',
+          items: [{ item_name: 'Chips', quantity: 2, extras: [{ a: 1 }, { b: [2] }] }],
+        }),
+      ),
+    });
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+
+  it('reads a busy day in pieces as one reading of the whole reply, letting timers run', async () => {
+    const body = busyDay(6000);
+    backend.current.on('GET /backend/api/vendor/orders', { headers: json, body });
+    let ticks = 0;
+    const ticker = setInterval(() => (ticks += 1), 1);
+    let ticksAtArrival = -1;
+    let asked = 0;
+    const orders = await new ApiService()
+      .getOrders('r', '2026-03-07', {
+        arrived: () => {
+          expect(ticksAtArrival).toBe(-1);
+          ticksAtArrival = ticks;
+        },
+        superseded: () => {
+          asked += 1;
+          return false;
+        },
+      })
+      .finally(() => clearInterval(ticker));
+    expect(orders).toEqual(readList(JSON.parse(body).data, 'data').map(VendorOrder.fromJson));
+    // The reading let go of the thread between its pieces, and asked each time whether it was moot.
+    expect(ticks - ticksAtArrival).toBeGreaterThanOrEqual(2);
+    expect(asked).toBeGreaterThanOrEqual(2);
+  });
+
+  it('refuses a busy day that is not JSON in the parser’s words, before reading any order', async () => {
+    // The fifth order is no order, but the body is not JSON at all: that is the failure.
+    const body = busyDay(2000).replace('"o-4"', '4').replace(/\]\}$/, ',]}');
+    backend.current.on('GET /backend/api/vendor/orders', { headers: json, body });
+    const failure = await new ApiService().getOrders('r', '2026-03-07').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MalformedBodyError);
+    let words = '';
+    try {
+      JSON.parse(body);
+    } catch (error) {
+      words = (error as Error).message;
+    }
+    expect(displayText(failure)).toBe(`FormatException: ${words}`);
+  });
+
+  it('stops reading a reply that a later one made moot', async () => {
+    backend.current.on('GET /backend/api/vendor/orders', { headers: json, body: busyDay(6000) });
+    let asked = 0;
+    const reading = new ApiService().getOrders('r', '2026-03-07', {
+      superseded: () => ++asked > 1,
+    });
+    await expect(reading).rejects.toBeInstanceOf(SupersededError);
+    expect(asked).toBe(2);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { StyleSheet } from 'react-native';
 
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from '../hooks/use_order_queue';
 import { VendorOrder } from '../models/vendor_order';
+import { ApiService } from '../services/api_service';
 import { fakeClock } from '../test-utils/clock';
 import type { ScriptedReply } from '../test-utils/loopback_server';
 import {
@@ -207,6 +208,51 @@ describe('reloads', () => {
     await screen.findByText(/^Cat /);
     expect(screen.queryByText(/^Ann /)).toBeNull();
     expect(cards()).toHaveLength(2);
+  });
+
+  it('drops a busy reply still being read when a later reply comes in', async () => {
+    backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
+    await renderQueue();
+    await screen.findByText(/^Ann /);
+    // The first reload's reply is a busy day, the second's comes in while that one is being read.
+    const busy = Array.from({ length: 6000 }, (_, n) => orderJson({ traveler_name: `Old ${n}` }));
+    const busyGate = held();
+    const laterGate = held();
+    let asked = 0;
+    backend.current.on(ORDERS, () =>
+      ++asked === 1
+        ? { ...listOf(...busy), holdBody: busyGate.hold }
+        : { ...listOf(orderJson({ traveler_name: 'Zoe' })), hold: laterGate.hold },
+    );
+    let busyArrived = () => {};
+    const arrived = new Promise<void>((resolve) => (busyArrived = resolve));
+    const getOrders = ApiService.prototype.getOrders;
+    jest.spyOn(ApiService.prototype, 'getOrders').mockImplementation(function (
+      this: ApiService,
+      id,
+      day,
+      reading = {},
+    ) {
+      const first = asked <= 1;
+      return getOrders.call(this, id, day, {
+        ...reading,
+        arrived: () => {
+          reading.arrived?.();
+          if (first) busyArrived();
+        },
+      });
+    });
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(orderRequests()).toHaveLength(3));
+    busyGate.release();
+    await act(() => arrived);
+    laterGate.release();
+    await screen.findByText(/^Zoe /);
+    // Long enough for the busy reply to have been read to its end.
+    await act(() => realSleep(1500));
+    expect(screen.queryByText(/^Old 0 /)).toBeNull();
+    expect(cards()).toHaveLength(1);
   });
 
   it('keeps the pull indicator until that reload has finished', async () => {

@@ -10,7 +10,7 @@ import type { JsonObject } from '../models/json';
 import type { Stop } from '../models/stop';
 import { VendorHistory } from '../models/vendor_history';
 import { VendorOrder } from '../models/vendor_order';
-import { pauses } from '../utils/turns';
+import { Turns } from '../utils/turns';
 
 import { backendOrigin } from './backend_origin';
 import { asciiJsonText, charsetOf, decodeBody } from './body_text';
@@ -40,7 +40,11 @@ type RequestOptions = {
 const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
 
 /** Records read between two looks at the clock. */
-const RECORDS_PER_LOOK = 64;
+const RECORDS_PER_RUN = 128;
+
+function readOrders(list: unknown[], from: number, to: number, into: VendorOrder[]): void {
+  for (let i = from; i < to; i++) into.push(VendorOrder.fromJson(list[i]));
+}
 
 /**
  * What a caller of a list tells its reading: `arrived` is called once the whole reply is in, and
@@ -153,16 +157,18 @@ export class ApiService {
       query: { restaurant_id: restaurantId, date },
     });
     reading.arrived?.();
-    const nextPiece = pauses();
+    const turns = new Turns();
+    // Only while other tasks run can a later reply come in.
     const pause = async () => {
-      await nextPiece();
+      if (!turns.due) return;
+      await turns.take();
       if (reading.superseded?.()) throw new SupersededError();
     };
     const list = readList((await this._handleList(reply, pause)).data, 'data');
     const orders: VendorOrder[] = [];
-    for (let i = 0; i < list.length; i++) {
-      if (i % RECORDS_PER_LOOK === 0) await pause();
-      orders.push(VendorOrder.fromJson(list[i]));
+    for (let from = 0; from < list.length; from += RECORDS_PER_RUN) {
+      if (turns.due) await pause();
+      readOrders(list, from, Math.min(list.length, from + RECORDS_PER_RUN), orders);
     }
     return orders;
   }

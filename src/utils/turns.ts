@@ -35,14 +35,28 @@ const now: () => number =
 export const TURN_MS = 8;
 
 /**
- * A pause to call between pieces of work: it lets other tasks run once the work has held the
- * thread for `budgetMs` since it started or last let go, and returns at once otherwise.
+ * The turns of one long piece of work: `due` once it has held the thread for `budgetMs` since it
+ * started or last let go, and `take` lets other tasks run.
  */
-export function pauses(budgetMs = TURN_MS): () => Promise<void> {
-  let since = now();
-  return async () => {
-    if (now() - since < budgetMs) return;
+export class Turns {
+  private since = now();
+
+  constructor(private readonly budgetMs = TURN_MS) {}
+
+  get due(): boolean {
+    return now() - this.since >= this.budgetMs;
+  }
+
+  async take(): Promise<void> {
     await nextTurn();
-    since = now();
+    this.since = now();
+  }
+}
+
+/** A pause to await between pieces of work: it lets other tasks run only when a turn is due. */
+export function pauses(budgetMs = TURN_MS): () => Promise<void> {
+  const turns = new Turns(budgetMs);
+  return async () => {
+    if (turns.due) await turns.take();
   };
 }
