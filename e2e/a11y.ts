@@ -324,6 +324,9 @@ async function prepare(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (fn) => fn');
 }
 
+/** The cards of the lists: each must fit whole in its list's view. */
+const CARDS = '[data-testid="order-card"], [data-testid="sales-entry"]';
+
 /** Controls as a finger, a screen reader or a keyboard finds them. */
 export const CONTROLS = [
   'button',
@@ -435,13 +438,13 @@ export async function assertTouchTargets(page: Page, state: string): Promise<voi
 
 /**
  * What large text breaks on the page as it stands: text cut off (by an ellipsis, a clipping box or
- * the screen's edge), text drawn over other text, and controls that scrolling cannot bring into
- * view and reach. `scope` limits the look to what is inside it, e.g. an open menu over the page.
+ * the screen's edge), text drawn over other text, a word broken inside itself, a card taller than
+ * its list's view, and controls that scrolling cannot bring into view and reach. `scope` limits the look to what is inside it, e.g. an open menu over the page.
  */
 export async function largeTextProblems(page: Page, scope?: string): Promise<string[]> {
   await prepare(page);
   return page.evaluate(
-    async ({ controls, exempt, scope: within }: PageCheck) => {
+    async ({ controls, exempt, scope: within, cards }: PageCheck & { cards: string }) => {
       const problems: string[] = [];
       const root = within ? document.querySelector(within) : document.body;
       if (!root) return [`nothing matches ${within}`];
@@ -461,7 +464,13 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
       const quote = (text: string) => `"${text.trim().replace(/\s+/g, ' ').slice(0, 60)}"`;
 
       // Text, one run per text node, with its drawn boxes.
-      const runs: { text: string; el: Element; rects: DOMRect[]; shownRects: DOMRect[] }[] = [];
+      const runs: {
+        node: Node;
+        text: string;
+        el: Element;
+        rects: DOMRect[];
+        shownRects: DOMRect[];
+      }[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const el = node.parentElement;
@@ -485,7 +494,7 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
             return new DOMRect(left, top, right - left, bottom - top);
           })
           .filter((r) => r.width > 0 && r.height > 0);
-        if (rects.length > 0) runs.push({ text: node.textContent, el, rects, shownRects });
+        if (rects.length > 0) runs.push({ node, text: node.textContent, el, rects, shownRects });
       }
 
       for (const { text, el, rects } of runs) {
@@ -513,6 +522,50 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
           }
         }
         if (cut) problems.push(`${quote(text)} is cut off by the box around it`);
+      }
+
+      // A word drawn on two lines. Only a long string without spaces (an e-mail address, a name)
+      // wider than the whole width its text has may break; a box squeezed narrower than half the
+      // screen is no excuse.
+      for (const { node, text, el } of runs) {
+        let block: Element = el;
+        while (block.parentElement && getComputedStyle(block).display === 'inline') {
+          block = block.parentElement;
+        }
+        const blockStyle = getComputedStyle(block);
+        const room =
+          block.clientWidth -
+          parseFloat(blockStyle.paddingLeft) -
+          parseFloat(blockStyle.paddingRight);
+        // Lines break at spaces and after hyphens and dashes.
+        const words = /[^\s\u2010-\u2014-]+[\u2010-\u2014-]?/g;
+        for (let word = words.exec(text); word; word = words.exec(text)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+          const lines = new Set(parts.map((r) => Math.round(r.bottom)));
+          if (lines.size < 2) continue;
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          if (word[0].length > 20 && width > room + 1 && room >= innerWidth / 2) continue;
+          problems.push(
+            `${quote(word[0])} breaks inside itself in ${quote(text)} (its text is ${Math.round(room)} px wide)`,
+          );
+        }
+      }
+
+      // Every card stands whole in the list that scrolls it.
+      for (const card of root.querySelectorAll(cards)) {
+        if (!seen(card)) continue;
+        let list = card.parentElement;
+        while (list && !scrolls(getComputedStyle(list), 'y')) list = list.parentElement;
+        const height = card.getBoundingClientRect().height;
+        const room = list ? list.clientHeight : innerHeight;
+        if (height > room + 0.5) {
+          problems.push(
+            `${quote(card.getAttribute('aria-label') || card.textContent || 'a card')} is ${Math.round(height)} px tall in a list that shows ${Math.round(room)} px`,
+          );
+        }
       }
 
       // Runs drawn over each other; a label's cross-fading copy lies exactly on the other.
@@ -576,11 +629,14 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
       }
       return problems;
     },
-    { controls: CONTROLS, exempt: EXEMPT, scope: scope ?? null, min: 0 },
+    { controls: CONTROLS, exempt: EXEMPT, scope: scope ?? null, min: 0, cards: CARDS },
   );
 }
 
-/** Fails when large text cuts text off, draws it over other text or puts a control out of reach. */
+/**
+ * Fails when large text cuts text off, draws it over other text, breaks a word, leaves a list no
+ * room for a whole card or puts a control out of reach.
+ */
 export async function assertLargeTextFits(page: Page, state: string, scope?: string) {
   await settle(page);
   const problems = await largeTextProblems(page, scope);

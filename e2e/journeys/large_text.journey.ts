@@ -1,6 +1,8 @@
 // Text at twice its size on a small phone: the page zoomed to 200 %, i.e. a 180×320 viewport for a
 // 360×640 screen, as Android's largest font scale does to every text. Nothing fixed is cut off or
-// drawn over other text, and every control can be scrolled into view and reached.
+// drawn over other text, no word breaks inside itself, every card fits whole in its list, and
+// every control can be scrolled into view and reached.
+import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
@@ -45,6 +47,52 @@ journey('the sign-in and registration screens at 200 %', async ({ page }) => {
   await page.getByRole('heading', { name: 'Waiting for admin approval' }).waitFor();
   await assertLargeTextFits(page, 'the pending screen');
 });
+
+/** The part of `testId`'s box that the window shows, in pixels down. */
+async function shownHeight(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0));
+  });
+}
+
+journey(
+  'the queue’s bars at 200 % scroll with its cards, and one that comes is shown',
+  async ({ page }) => {
+    await zoomTo200(page);
+    // A long name without a space may break, as it cannot fit; no other word does.
+    await addOrder(
+      { restaurantId: RESTAURANT_IDS.demo },
+      { travelerName: 'Mwansakabwelelamwansakabwelelamwansakabwelela', minutesToArrival: 4 },
+    );
+    await signIn(page, ACCOUNTS.demo);
+    await page.getByTestId('order-card').first().waitFor();
+    await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Banner Traveller' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('button', { name: '1 new order' }).waitFor();
+    await assertLargeTextFits(page, 'the queue with new orders');
+    const list = await shownHeight(page, 'order-list');
+
+    // The list is scrolled down when the refreshes start failing: the bar comes into view.
+    await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
+    await page.getByTestId('order-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const bar = page.getByText(/^Couldn’t refresh — showing the list from /);
+    await bar.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.ok((await bar.boundingBox())!.y >= 0, 'the bar came above the list’s view');
+    assert.ok(await bar.isVisible());
+    await assertLargeTextFits(page, 'the queue out of date, with new orders');
+    assert.equal(await shownHeight(page, 'order-list'), list, 'the bars took the list’s room');
+
+    await injectFault('/backend/api/vendor/orders', { status: 401, body: '{"error":"Expired"}' });
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Your session has ended — sign in again.').waitFor();
+    await assertLargeTextFits(page, 'the queue with an ended session');
+    const signInBox = await page.getByRole('button', { name: 'Sign in' }).boundingBox();
+    assert.ok(signInBox && signInBox.y + signInBox.height <= 320, 'Sign in is out of view');
+  },
+  { timeout: 90_000 },
+);
 
 journey(
   'the main frame’s screens at 200 %',

@@ -1,7 +1,7 @@
 // The phone's font scale at 2.0 (Android scales text, not the page): the tab labels may wrap and
 // the bar grows to hold them; a multi-line field's lines grow with the text.
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { renderApp, renderWithProviders } from '../test-utils/render';
@@ -35,12 +35,19 @@ const barBottom = () =>
     screen.getByTestId('bottom-navigation-bar-content-wrapper', { includeHiddenElements: true })
       .props.style,
   ).marginBottom;
+type Drawn = { props: { style?: StyleProp<ViewStyle> }; children: readonly (Drawn | string)[] };
+const descendants = (node: Drawn): Drawn[] =>
+  node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : [child, ...descendants(child)],
+  );
 const labels = (title: string) => screen.getAllByText(title, { includeHiddenElements: true });
 
+// At twice the size the window holds half a phone's lines: the bar is slim, with 4 points under
+// its labels instead of 16, and grows by what that leaves out.
 it.each([
   [1, 0],
   [1.3, 12],
-  [2, 34],
+  [2, 46],
 ])('at font scale %s the bar grows by %s under the labels', async (fontScale, extra) => {
   await setFontScale(fontScale);
   await openFrame();
@@ -57,6 +64,29 @@ it('lets each tab label wrap onto a second line, its line height scaled with the
       expect(label.props.maxFontSizeMultiplier).toBeUndefined();
       expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 11, lineHeight: 16 });
     }
+  }
+});
+
+it.each([
+  ['a phone', 360, 640, 1, 12, 16],
+  ['a page zoomed to 200 %', 180, 320, 1, 4, 4],
+  ['a phone at twice its font size', 360, 640, 2, 4, 4],
+])('on %s the tabs keep their room above the icons and under the labels', async (...row) => {
+  const [, width, height, fontScale, above, under] = row;
+  await act(async () => {
+    const size = { width, height, scale: 2, fontScale };
+    Dimensions.set({ window: size, screen: size });
+  });
+  await openFrame();
+  for (const name of ['Orders', 'History', 'Profile']) {
+    const tab = await screen.findByLabelText(name, { includeHiddenElements: true });
+    const [item] = descendants(tab).filter(
+      (node) => StyleSheet.flatten(node.props.style)?.paddingBottom !== undefined,
+    );
+    expect(StyleSheet.flatten(item.props.style)).toMatchObject({
+      paddingTop: above,
+      paddingBottom: under,
+    });
   }
 });
 

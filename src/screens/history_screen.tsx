@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatestOutcome } from '../hooks/use_latest_outcome';
+import { useTextRoom } from '../hooks/use_text_room';
 import type { VendorHistory, VendorHistoryEntry } from '../models/vendor_history';
 import { ApiService } from '../services/api_service';
 import { Colours } from '../theme/colours';
@@ -20,6 +21,7 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   // The first fetch starts before the first drawing; a pull or Retry replaces it, and the last
   // outcome stays on screen meanwhile.
   const [outcome, refresh] = useLatestOutcome(() => api.getHistory(restaurantId));
+  const { narrow } = useTextRoom();
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
   const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
@@ -39,7 +41,11 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   } else {
     body = (
       // Focusable, so a keyboard can scroll figures that hold no control of their own.
-      <ScrollView contentContainerStyle={styles.dataView} refreshControl={pull} focusable>
+      <ScrollView
+        contentContainerStyle={[styles.dataView, narrow ? styles.narrowData : null]}
+        refreshControl={pull}
+        focusable
+      >
         <SalesFigures history={outcome.value} />
       </ScrollView>
     );
@@ -119,9 +125,10 @@ function SalesFigures({ history }: { history: VendorHistory }) {
 }
 
 function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
+  const { narrow } = useTextRoom();
   return (
     <AppCard style={styles.entryCard} testID="sales-entry">
-      <View style={styles.entryBody}>
+      <View style={[styles.entryBody, narrow ? styles.narrowBody : null]}>
         <View style={styles.entryTop}>
           <Text style={styles.traveller}>{entry.travelerName}</Text>
           <Text style={styles.amount}>{formatMoney(entry.totalAmount)}</Text>
@@ -140,6 +147,9 @@ function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
 
 const styles = StyleSheet.create({
   dataView: { padding: Space.lg },
+  // A narrow window keeps the width for the text, so fewer of its lines wrap.
+  narrowData: { padding: Space.sm },
+  narrowBody: { padding: Space.smPlus },
   figures: { flexDirection: 'row', gap: Space.md },
   figuresStacked: { flexDirection: 'column' },
   figureCard: { flex: 1 },
@@ -156,9 +166,23 @@ const styles = StyleSheet.create({
   },
   entryCard: { marginTop: Space.sm },
   entryBody: { padding: Space.mdPlus },
-  entryTop: { flexDirection: 'row', alignItems: 'center', gap: Space.sm },
-  // A long name without a space wraps inside its own room; the amount keeps its place.
-  traveller: { flex: 1, minWidth: 0, color: Colours.text, fontWeight: '700' },
+  // Where the name and the amount do not fit side by side, the amount goes below the name, so
+  // the name keeps the card's width and breaks only between its words; a long name without a
+  // space wraps inside that width.
+  entryTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Space.sm,
+  },
+  traveller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    color: Colours.text,
+    fontWeight: '700',
+  },
   amount: { flexShrink: 0, color: Colours.text, fontWeight: '800' },
   // An empty email still takes its line, so every card has the same shape.
   small: {

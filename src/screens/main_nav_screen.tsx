@@ -1,5 +1,12 @@
-import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { cloneElement, isValidElement, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Badge, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +14,7 @@ import { useBackToFirstTab } from '../hooks/use_back_to_first_tab';
 import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
 import { useScreenTitle } from '../hooks/use_screen_title';
+import { useTextRoom } from '../hooks/use_text_room';
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 import { AppIcon } from '../widgets/icon';
@@ -38,30 +46,39 @@ function tabsWith(newOrders: number): Tab[] {
 // beyond that room.
 const LABEL_LINES = 2;
 const LABEL_ROOM = 30;
-function labelOverflow(fontScale: number): number {
+function labelOverflow(fontScale: number, room: number): number {
   if (fontScale <= 1) return 0;
-  return Math.max(0, Math.ceil(LABEL_LINES * LineHeight.small * fontScale - LABEL_ROOM));
+  return Math.max(0, Math.ceil(LABEL_LINES * LineHeight.small * fontScale - room));
 }
+
+// In a short window the bar keeps a slim 4 points above its icons and under its labels, instead
+// of 12 and 16: 60 points in all, so the list above it keeps the room for a whole card.
+const SLIM_PADDING = 4;
+const SLIM_LABEL_ROOM = LABEL_ROOM - (16 - SLIM_PADDING);
+const slimItem = { paddingTop: SLIM_PADDING, paddingBottom: SLIM_PADDING };
 
 // Where the bar draws the Orders icon: its items share the bar up to this width, each icon in a
 // 32-point box 12 below the top, the glyph 4 in from the box's edges.
 const BAR_ITEM_MAX_WIDTH = 168;
 const ICON_BOX = 32;
 const ICON_BOX_TOP = 12;
+const SLIM_ICON_BOX_TOP = SLIM_PADDING;
 
 /**
  * The count of new orders on the Orders icon, drawn over the bar beside the glyph rather than in
  * the tab: the tab's name already says the count, so the number is not read twice, and a screen
  * reader's name and the tab's visible text stay alike.
  */
-function OrdersBadge({ count }: { count: number }) {
+function OrdersBadge({ count, slim }: { count: number; slim: boolean }) {
   return (
     <View style={styles.badgeLayer} pointerEvents="none" aria-hidden testID="orders-badge">
       <View style={[styles.badgeRow, { maxWidth: BAR_ITEM_MAX_WIDTH * TABS.length }]}>
         {TABS.map((tab) => (
           <View key={tab.key} style={styles.badgeSlot}>
             {tab.key === 'orders' ? (
-              <View style={styles.iconBox}>
+              <View
+                style={[styles.iconBox, { marginTop: slim ? SLIM_ICON_BOX_TOP : ICON_BOX_TOP }]}
+              >
                 <Badge size={16} style={styles.badge}>
                   {count}
                 </Badge>
@@ -93,6 +110,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   const routes = tabsWith(watch.newOrders);
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
+  const { short: slim } = useTextRoom();
   useRecoveredPhoto(restaurantId);
   // A snack bar stands above the tab bar, never over it, so the tabs stay within reach.
   const [barHeight, setBarHeight] = useState(0);
@@ -133,7 +151,10 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
           // edge holds 3:1 against the bar; the rest in the muted tone.
           activeColor={Colours.brandText}
           inactiveColor={Colours.textMuted}
-          safeAreaInsets={{ ...insets, bottom: insets.bottom + labelOverflow(fontScale) }}
+          safeAreaInsets={{
+            ...insets,
+            bottom: insets.bottom + labelOverflow(fontScale, slim ? SLIM_LABEL_ROOM : LABEL_ROOM),
+          }}
           activeIndicatorStyle={styles.indicator}
           renderIcon={({ route, focused, color }) => (
             <AppIcon name={route.focusedIcon} size={24} color={focused ? Colours.onBrand : color} />
@@ -146,7 +167,9 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
               {...props}
               aria-selected={accessibilityState?.selected === true}
             >
-              {children}
+              {slim && isValidElement<{ style?: StyleProp<ViewStyle> }>(children)
+                ? cloneElement(children, { style: [children.props.style, slimItem] })
+                : children}
             </TouchableRipple>
           )}
           renderLabel={({ route, focused, color }) => (
@@ -161,7 +184,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
             </Text>
           )}
         />
-        {watch.newOrders > 0 ? <OrdersBadge count={watch.newOrders} /> : null}
+        {watch.newOrders > 0 ? <OrdersBadge count={watch.newOrders} slim={slim} /> : null}
       </View>
     </View>
   );
@@ -180,7 +203,7 @@ const styles = StyleSheet.create({
   badgeLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   badgeRow: { flexDirection: 'row', width: '100%' },
   badgeSlot: { flex: 1, alignItems: 'center' },
-  iconBox: { width: ICON_BOX, height: ICON_BOX, marginTop: ICON_BOX_TOP },
+  iconBox: { width: ICON_BOX, height: ICON_BOX },
   // Just right of the glyph, never over it.
   badge: { position: 'absolute', top: 0, left: ICON_BOX - 2 },
   indicator: { backgroundColor: Colours.brand, borderWidth: 2, borderColor: Colours.brandText },

@@ -21,7 +21,7 @@ import type { QueueView } from '../services/queue_view';
 import { Colours } from '../theme/colours';
 import { Space } from '../theme/scale';
 import { formatShortDay } from '../utils/format';
-import { iconTarget } from '../widgets/app_bar';
+import { AppBar, iconTarget } from '../widgets/app_bar';
 import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { DayPickerModal } from '../widgets/day_picker';
@@ -32,7 +32,8 @@ import { Page } from '../widgets/page';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
 import { QueueViews } from '../widgets/queue_views';
 
-const LIST_PADDING = Space.lg;
+// A narrow window keeps the cards' width for their text.
+const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
 const NO_ROWS: WorkRow[] = [];
 const CARD_GAP = Space.md;
 
@@ -56,6 +57,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const heading = useRef<object>(null);
   const [cards] = useState(() => new CardTargets());
   const { view, read: viewRead, choose } = useQueueView();
+  const { short, narrow } = useTextRoom();
+  const padding = LIST_PADDING[narrow ? 'narrow' : 'wide'];
   // One clock for every card: a minute's turn redraws the cards on screen.
   const [clock] = useState(() => new MinuteClock());
   const views = useMemo(
@@ -69,7 +72,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     [views],
   );
   const steady = useSteadyRows(views[view], view, list, {
-    padding: LIST_PADDING,
+    padding,
     gap: CARD_GAP,
   });
   const { onRowLayout } = steady;
@@ -99,7 +102,6 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     [clock],
   );
   const reducedMotion = useReducedMotion();
-  const { short } = useTextRoom();
 
   const seeNewOrders = () => {
     // The banner goes: the focus goes to the first card, at the top the list is taken to (the
@@ -180,10 +182,45 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   } else {
     state = 'cards';
   }
+  const title = <BrandHeader caption="Incoming orders" captionIsTitle headingRef={heading} />;
+  const actions = (
+    <>
+      <AppButton
+        mode="text"
+        icon="calendar-today"
+        compact
+        textColor={Colours.text}
+        onPress={() => setPicking(true)}
+      >
+        {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
+      </AppButton>
+      <IconButton
+        icon="refresh"
+        iconColor={Colours.text}
+        accessibilityLabel="Refresh"
+        onPress={() => void queue.refresh()}
+        style={iconTarget}
+      />
+    </>
+  );
+  // In a short window the top bar scrolls with the list too: standing, it would leave the cards
+  // too little room.
+  const scrollingBar = (
+    <AppBar title={title} landmark={false}>
+      {actions}
+    </AppBar>
+  );
+
   // In a short window the bars and the banner scroll with the list, so the cards keep the room.
   const head = (
     <View onLayout={steady.onHeaderLayout}>
-      {short ? <View style={styles.noticesInList}>{notices}</View> : null}
+      {short ? (
+        // The bars span the list's width from its top edge, as they do above it.
+        <View style={{ marginHorizontal: -padding, marginTop: -padding, paddingBottom: padding }}>
+          {scrollingBar}
+          {notices}
+        </View>
+      ) : null}
       {state === 'still' ? null : <QueueViews view={view} counts={counts} onChoose={choose} />}
     </View>
   );
@@ -199,7 +236,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}
-        contentContainerStyle={state === 'cards' ? styles.list : styles.emptyView}
+        contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
         refreshControl={state === 'still' ? undefined : pull}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
@@ -215,30 +252,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   );
 
   return (
-    <Page
-      inTabs
-      title={<BrandHeader caption="Incoming orders" captionIsTitle headingRef={heading} />}
-      actions={
-        <>
-          <AppButton
-            mode="text"
-            icon="calendar-today"
-            compact
-            textColor={Colours.text}
-            onPress={() => setPicking(true)}
-          >
-            {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
-          </AppButton>
-          <IconButton
-            icon="refresh"
-            iconColor={Colours.text}
-            accessibilityLabel="Refresh"
-            onPress={() => void queue.refresh()}
-            style={iconTarget}
-          />
-        </>
-      }
-    >
+    <Page inTabs title={short ? undefined : title} actions={actions}>
       {short ? null : notices}
       {body}
       <DayPickerModal
@@ -253,14 +267,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 }
 
 const styles = StyleSheet.create({
-  emptyView: { flexGrow: 1, padding: LIST_PADDING },
-  // The bars span the list's width from its top edge, as they do above it.
-  noticesInList: {
-    marginHorizontal: -LIST_PADDING,
-    marginTop: -LIST_PADDING,
-    paddingBottom: LIST_PADDING,
-  },
+  emptyView: { flexGrow: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { color: Colours.textMuted, textAlign: 'center' },
-  list: { padding: LIST_PADDING, gap: CARD_GAP },
+  list: { gap: CARD_GAP },
 });

@@ -152,6 +152,9 @@ export function ProfileScreen() {
   );
 }
 
+// The least room a value keeps beside its label: an e-mail address of the usual length.
+const VALUE_ROOM = 140;
+
 const styles = StyleSheet.create({
   data: { padding: Space.lg, paddingBottom: Space.xxxl },
   avatar: {
@@ -166,19 +169,23 @@ const styles = StyleSheet.create({
   },
   initial: { color: Colours.text, fontSize: FontSize.display, fontWeight: '800' },
   rows: { marginBottom: Space.lg },
-  // A long value wraps beside its label, never into it or off the screen.
+  // A long value wraps beside its label, never into it or off the screen; where even a short one
+  // finds too little room beside it, as under large text, the value goes below its label.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     paddingVertical: Space.xs,
-    gap: Space.lg,
+    columnGap: Space.lg,
   },
   rowLabel: { color: Colours.textMuted, fontSize: FontSize.body, flexShrink: 0 },
   rowValue: {
     color: Colours.text,
     fontSize: FontSize.body,
     fontWeight: '600',
+    flexGrow: 1,
     flexShrink: 1,
+    flexBasis: VALUE_ROOM,
     minWidth: 0,
     textAlign: 'right',
   },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { useScreenHeading } from '../hooks/use_focus_target';
+import { useTextRoom } from '../hooks/use_text_room';
 import { Colours } from '../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 
@@ -10,17 +11,25 @@ type AppBarProps = {
   title: ReactNode;
   onBack?: () => void;
   children?: ReactNode;
+  /** The bar stands above the page as its banner; inside a list that scrolls, it is no landmark. */
+  landmark?: boolean;
 };
 
 /**
  * The top bar: a plain title is the screen's heading and wraps rather than being cut off; where a
  * wordmark and the actions do not fit side by side (as under large text), the actions go below.
  */
-export function AppBar({ title, onBack, children }: AppBarProps) {
+export function AppBar({ title, onBack, children, landmark = true }: AppBarProps) {
   const heading = useScreenHeading();
   const { fonts } = useTheme();
+  const { narrow } = useTextRoom();
   return (
-    <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={0} role="banner">
+    <Appbar.Header
+      style={styles.appBar}
+      elevated={false}
+      statusBarHeight={0}
+      role={landmark ? 'banner' : undefined}
+    >
       {onBack ? (
         <Appbar.Action
           icon="arrow-back"
@@ -30,13 +39,23 @@ export function AppBar({ title, onBack, children }: AppBarProps) {
           style={iconTarget}
         />
       ) : null}
-      <View style={[styles.appBarTitle, typeof title === 'string' ? styles.fill : styles.natural]}>
+      <View
+        style={[
+          styles.appBarTitle,
+          typeof title === 'string' ? styles.fill : styles.natural,
+          narrow ? styles.narrowTitle : null,
+        ]}
+      >
         {typeof title === 'string' ? (
           // React Native's own text, whose ref is the drawn heading the focus can go to.
           <Text
             {...heading}
             accessibilityRole="header"
-            style={[fonts.titleLarge, styles.appBarTitleText]}
+            style={[
+              fonts.titleLarge,
+              styles.appBarTitleText,
+              narrow ? styles.narrowTitleText : null,
+            ]}
           >
             {title}
           </Text>
@@ -72,4 +91,8 @@ const styles = StyleSheet.create({
   natural: { flexGrow: 1, flexShrink: 1 },
   appBarActions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   appBarTitleText: { color: Colours.text, fontSize: FontSize.bar, fontWeight: '700' },
+  // A narrow window gives the title's words their width: "restaurant" and the order's number stay
+  // whole.
+  narrowTitle: { paddingHorizontal: Space.xs },
+  narrowTitleText: { fontSize: FontSize.title },
 });

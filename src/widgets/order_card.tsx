@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDeviceMinute } from '../hooks/use_minute_clock';
+import { useTextRoom } from '../hooks/use_text_room';
 import type { VendorOrder } from '../models/vendor_order';
 import { Colours, tint, type ColourRole } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
@@ -117,6 +118,7 @@ export const OrderCard = memo(function OrderCard({
   targets,
 }: OrderCardProps) {
   const now = useDeviceMinute(rowKey);
+  const { narrow } = useTextRoom();
   const [fit, setFit] = useState<number | null>(null);
   const chip = statusColour(status);
   const countdown = busCountdown(status, order.estimatedArrival, now);
@@ -136,8 +138,8 @@ export const OrderCard = memo(function OrderCard({
       testID="order-card"
     >
       {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
-      <View style={styles.body}>
-        <View style={styles.row}>
+      <View style={[styles.body, narrow ? styles.narrowBody : null]}>
+        <View style={[styles.row, narrow ? styles.narrowRow : null]}>
           <View style={styles.text}>
             <View style={styles.titleLine}>
               {isNew ? (
@@ -194,11 +196,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colours.danger,
   },
   body: { padding: Space.lg },
+  // A narrow window keeps the width for the text, so fewer of its lines wrap.
+  narrowBody: { padding: Space.smPlus },
   // Where the text would be squeezed beside the chip (large text, a long status), the chip goes
   // below it.
   // The chip sits level with the text's last line: a card cut by the screen's edge then shows
   // its text and chip in the order they are read, never the chip without the line before it.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: Space.md },
+  narrowRow: { gap: Space.xs },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_WIDTH },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700', flexShrink: 1 },

@@ -111,13 +111,15 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
   return (
     <LiveRegion testID="out-of-date-region">
       {text !== null ? (
-        <View style={styles.bar} testID="out-of-date-bar">
-          <AppIcon
-            name={problem === 'refused' ? 'lock-outline' : 'wifi-off'}
-            size={IconSize.small}
-            color={Colours.text}
-          />
-          <Text style={styles.barText}>{text}</Text>
+        <View style={[styles.bar, styles.wraps]} testID="out-of-date-bar">
+          <View style={styles.barLine}>
+            <AppIcon
+              name={problem === 'refused' ? 'lock-outline' : 'wifi-off'}
+              size={IconSize.small}
+              color={Colours.text}
+            />
+            <Text style={styles.barText}>{text}</Text>
+          </View>
           {problem === 'refused' ? (
             <AppButton
               mode="text"
@@ -134,6 +136,9 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
     </LiveRegion>
   );
 }
+
+// The least room the bar's text keeps beside its button.
+const BAR_TEXT_ROOM = 180;
 
 const styles = StyleSheet.create({
   banner: {
@@ -177,5 +182,15 @@ const styles = StyleSheet.create({
     backgroundColor: tint('danger', 0.12),
   },
   barText: { flex: 1, color: Colours.text, fontSize: FontSize.body },
+  // Where the text would be squeezed beside "Sign in", as under large text, the button goes below.
+  wraps: { flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 0 },
+  barLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.sm,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: BAR_TEXT_ROOM,
+  },
   signInLabel: { fontWeight: '700', marginVertical: Space.xxs, marginHorizontal: Space.sm },
 });

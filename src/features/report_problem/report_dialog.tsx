@@ -13,6 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { useKeyboardHeight } from '../../hooks/use_keyboard_height';
+import { useTextRoom } from '../../hooks/use_text_room';
 import type { ApiService } from '../../services/api_service';
 import { Colours } from '../../theme/colours';
 import { Space } from '../../theme/scale';
@@ -83,6 +84,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
     onClose,
   );
   const keyboardHeight = useKeyboardHeight();
+  const { narrow } = useTextRoom();
   // The keyboard stays in the dialog while it is open; Escape closes it.
   const region = useRef<ScrollView>(null);
   useDialogFocus(region, onClose);
@@ -99,11 +101,17 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
         aria-modal
         accessibilityLabel={TITLE}
       >
-        <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Dialog
+          visible
+          onDismiss={onClose}
+          style={[styles.dialog, narrow ? styles.narrowDialog : null]}
+        >
           {/* Taller than the screen, as under large text, the dialog scrolls within it. */}
           <ScrollView ref={region} keyboardShouldPersistTaps="handled">
-            <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
-            <Dialog.Content>
+            <Dialog.Title style={[styles.title, narrow ? styles.narrowSides : null]}>
+              {TITLE}
+            </Dialog.Title>
+            <Dialog.Content style={narrow ? styles.narrowContent : null}>
               <TextField
                 label="Subject"
                 // Opened to be written in: the first field takes the focus.
@@ -147,6 +155,10 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Colours.surface, maxHeight: '100%' },
   // The dialog's top margin goes to the scrolling column around the title.
   title: { color: Colours.text, fontWeight: '700', marginTop: 0 },
+  // A narrow window gives the dialog's words their width: "problem" stays whole.
+  narrowDialog: { marginHorizontal: Space.sm },
+  narrowSides: { marginHorizontal: Space.lg },
+  narrowContent: { paddingHorizontal: Space.lg },
   field: { marginBottom: Space.md },
   // Too narrow for both side by side, as under large text, Submit goes below Cancel.
   actions: { flexWrap: 'wrap', rowGap: Space.sm },
