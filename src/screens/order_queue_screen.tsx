@@ -31,6 +31,7 @@ import { CardTargets, OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
 import { QueueViews } from '../widgets/queue_views';
+import { ROW_CONTAINMENT } from '../widgets/row_containment';
 
 // A narrow window keeps the cards' width for their text.
 const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
@@ -81,7 +82,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const { openOrder, marked } = queue;
   const renderCard = useCallback<ListRenderItem<WorkRow>>(
     ({ item }) => (
-      <View onLayout={(event) => onRowLayout(item.key, event)} testID="order-row">
+      <View
+        onLayout={(event) => onRowLayout(item.key, event)}
+        style={ROW_CONTAINMENT}
+        testID="order-row"
+      >
         <OrderCard
           order={item.order}
           status={item.order.status}
