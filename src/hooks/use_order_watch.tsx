@@ -209,12 +209,21 @@ export function OrderWatchProvider({
   // The ids this device saved for today, read once before the first load is weighed.
   const [saved] = useState(() => readSeenOrders(restaurantId, formatApiDate(new Date())));
 
+  // Once the saved ids are in, a load is weighed at once: inside the queue's transition, so that
+  // its marks and count are drawn in the same frame as its cards.
+  const savedIds = useRef<{ ids: SeenOrders | null } | null>(null);
+  const waiting = useRef(0);
   const report = useCallback(
     (day: string, orders: readonly VendorOrder[]) => {
+      if (savedIds.current !== null && waiting.current === 0) {
+        dispatch({ type: 'loaded', day, orders, saved: savedIds.current.ids });
+        return;
+      }
       // Loads are weighed in the order they arrive, after the saved ids are in.
+      waiting.current += 1;
       void saved.then((ids) => {
-        // In a transition, as the queue draws its load: the marks and the count come with the
-        // cards, and a busy day's weighing is drawn in slices.
+        waiting.current -= 1;
+        savedIds.current = { ids };
         if (isMounted())
           startTransition(() => dispatch({ type: 'loaded', day, orders, saved: ids }));
       });
@@ -226,7 +235,7 @@ export function OrderWatchProvider({
     const day = formatApiDate(new Date());
     try {
       const orders = await api.getOrders(restaurantId, day);
-      if (isMounted()) report(day, orders);
+      if (isMounted()) startTransition(() => report(day, orders));
     } catch (error) {
       // The next beat tries again, unless the session has ended.
       if (isMounted() && endsSession(error)) dispatch({ type: 'ended' });

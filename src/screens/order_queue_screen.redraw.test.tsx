@@ -1,6 +1,6 @@
 // A refresh redraws what changed: cards are counted as they draw, by React's Profiler.
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   ORDERS,
@@ -45,8 +45,9 @@ async function refreshWith(orders: OrderJson[], shows: string) {
   await fireEvent.press(screen.getByLabelText('Refresh'));
   await waitFor(() => expect(orderRequests()).toHaveLength(before + 1));
   await waitFor(() => expect(screen.getAllByText(shows).length).toBeGreaterThan(0));
-  // Whatever else the reply sets off has drawn by now.
-  await waitFor(() => expect(screen.getByLabelText('Refresh')).toBeOnTheScreen());
+  // The reply is read in pieces and drawn as a transition: time for it, and whatever else it
+  // sets off, to have drawn.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   return [...mockDrawn];
 }
 
