@@ -10,6 +10,7 @@ import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
 import { ordersHandoff } from '../services/orders_handoff';
+import { readQueueView } from '../services/queue_view';
 import { Space } from '../theme/scale';
 import { formatApiDate } from '../utils/api_date';
 
@@ -23,6 +24,12 @@ export const NO_RESTAURANT_MESSAGE =
 /** The sign-in column's padding and the gap between the greeting and the form. */
 export const SIGN_IN_MARGIN = Space.xxl;
 export const SIGN_IN_GAP = Space.lg;
+
+/**
+ * How long an approved sign-in waits for today's orders, asked for beside the approval check, so
+ * that the queue opens with its cards drawn; a slower reply comes in under the queue's spinner.
+ */
+export const ORDERS_WAIT_MS = 250;
 
 /**
  * The main frame's chunk: fetched and run once the form is drawn and the page idle, or when the
@@ -97,8 +104,15 @@ export function useLogin() {
         // A status we cannot read never locks the vendor out: the main frame opens anyway.
         approved = true;
       }
-      // The main frame opens drawn: its chunk, asked for when the sign-in began, is here first.
-      if (approved) await ScreenChunks.mainFrame.load().catch(() => undefined);
+      // The main frame opens drawn: its chunk, asked for when the sign-in began, is here first,
+      // with the queue's saved view and, unless it is slow, today's orders.
+      if (approved) {
+        await Promise.all([
+          ScreenChunks.mainFrame.load().catch(() => undefined),
+          readQueueView(),
+          ordersHandoff.arrival(ORDERS_WAIT_MS),
+        ]);
+      }
       // Only the sign-in screen on top routes: an answer that arrives while the registration is
       // open must not replace what is being typed there.
       if (!approved || !isMounted() || !navigation.isFocused()) ordersHandoff.drop();

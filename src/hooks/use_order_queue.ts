@@ -140,14 +140,21 @@ export function useOrderQueue(restaurantId: string) {
   const watch = useOrderWatch();
   const { report, refused, attach, opened, seeAll } = watch;
   const { settings, read: settingsRead } = useQueueSettings();
-  const [state, dispatch] = useReducer(reduceQueue, undefined, () => ({
-    orders: [],
-    loading: true,
+  // Today's orders that the sign-in asked for and that are in already: the queue opens drawn.
+  const [early] = useState(() => {
+    const day = askedDay(null, new Date());
+    const arrived = ordersHandoff.takeArrived(restaurantId, day);
+    return arrived && { day, ...arrived };
+  });
+  const [state, dispatch] = useReducer(reduceQueue, early, (first): QueueState => ({
+    orders: first?.orders ?? [],
+    loading: first === null,
     pickedDay: null,
-    loadedAt: null,
-    problem: 'none' as const,
+    loadedAt: first?.at ?? null,
+    problem: 'none',
     revision: 0,
   }));
+  const firstLoad = useRef(early);
   const [pulling, setPulling] = useState(false);
   // The picked day the next reload asks for; the timer's ticks read it without redrawing.
   const pickedDayRef = useRef<Date | null>(null);
@@ -199,10 +206,14 @@ export function useOrderQueue(restaurantId: string) {
     }
   }, [api, restaurantId, isMounted, report, refused]);
 
-  // The first load at once; then the watch's beat (and the foreground's return) reloads.
+  // The first load at once, unless the sign-in's reply is drawn already (the watch hears of it);
+  // then the watch's beat (and the foreground's return) reloads.
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    const first = firstLoad.current;
+    firstLoad.current = null;
+    if (first !== null) report(first.day, first.orders);
+    else void refresh();
+  }, [refresh, report]);
   useEffect(
     () => attach({ refresh, showsToday: () => pickedDayRef.current === null }),
     [attach, refresh],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   DEFAULT_QUEUE_VIEW,
+  knownQueueView,
   readQueueView,
   writeQueueView,
   type QueueView,
@@ -19,8 +20,9 @@ export function useQueueView(): {
   choose: (view: QueueView) => void;
 } {
   const isMounted = useMounted();
-  const [view, setView] = useState<QueueView>(DEFAULT_QUEUE_VIEW);
-  const [read, setRead] = useState(false);
+  // A view read before (the sign-in reads it ahead) shows at once; the saved one is read again.
+  const [view, setView] = useState<QueueView>(() => knownQueueView() ?? DEFAULT_QUEUE_VIEW);
+  const [read, setRead] = useState(() => knownQueueView() !== null);
   const chosen = useRef(false);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { addDays } from 'date-fns';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from '../hooks/use_order_queue';
 import { VendorOrder } from '../models/vendor_order';
@@ -30,6 +30,8 @@ import { pressTwiceInOneFrame } from '../test-utils/presses';
 import { held } from '../test-utils/waiting';
 import { Colours, tint } from '../theme/colours';
 import { formatApiDate, formatShortDay } from '../utils/format';
+
+import { cardsToFill } from './order_queue_screen';
 
 const { backend, orderRequests, scriptDays } = queueBackend();
 
@@ -61,6 +63,22 @@ describe('the list', () => {
     expect(StyleSheet.flatten(screen.getByText('Order #aaaaaaaa').props.style)).toMatchObject({
       fontWeight: '700',
     });
+  });
+
+  it.each([
+    [640, 6],
+    [1334, 12],
+    [200, 1],
+  ])('draws first only the cards a window %p high can show (%p)', async (height, drawn) => {
+    expect(cardsToFill(height)).toBe(drawn);
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height });
+    const many = Array.from({ length: 20 }, (_, n) =>
+      orderJson({ id: `aaaaaaaa-${n}`, traveler_name: `Traveller ${n}` }),
+    );
+    backend.current.on(ORDERS, listOf(...many));
+    await renderQueue();
+    await waitFor(() => expect(cards()).toHaveLength(drawn));
   });
 
   it.each([

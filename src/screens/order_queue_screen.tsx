@@ -4,6 +4,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
   type ViewToken,
@@ -43,6 +44,17 @@ const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
   ready: 'Nothing waiting for pickup.',
   all: '',
 };
+
+// The first frame draws the cards that can fill the window and no more; the rest follow once it
+// is on screen. A card with its gap stands at least this high, and the bars above and below the
+// list take at least this much of the window.
+const LEAST_CARD_STEP = 100;
+const LEAST_FRAME_BARS = 136;
+
+/** How many cards can show at once in a window this high. */
+export function cardsToFill(windowHeight: number): number {
+  return Math.max(1, Math.ceil((windowHeight - LEAST_FRAME_BARS) / LEAST_CARD_STEP));
+}
 
 // Any part of a card on screen counts: its countdown must be right.
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
@@ -107,6 +119,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     [clock],
   );
   const reducedMotion = useReducedMotion();
+  const { height: windowHeight } = useWindowDimensions();
 
   const seeNewOrders = () => {
     // The banner goes: the focus goes to the first card, at the top the list is taken to (the
@@ -238,7 +251,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         extraData={queue.revision}
         keyExtractor={(row) => row.key}
         renderItem={renderCard}
-        initialNumToRender={12}
+        initialNumToRender={cardsToFill(windowHeight)}
         maxToRenderPerBatch={10}
         windowSize={5}
         contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}

@@ -6,7 +6,7 @@ import { ScreenChunks } from '../navigation/screen_chunks';
 import { ordersHandoff } from '../services/orders_handoff';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
 import { saveSession } from '../test-utils/session';
-import { held } from '../test-utils/waiting';
+import { held, settle } from '../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 
@@ -33,9 +33,9 @@ async function signIn() {
   await fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
 }
 
-/** The app, noting after every commit whether a screen's loading frame is in the page. */
-async function renderNotingLoadingFrames() {
-  const loadingFrameCommits: number[] = [];
+/** The app, noting the commits after which `shows` finds what it looks for in the page. */
+async function renderNoting(shows: () => boolean) {
+  const noted: number[] = [];
   let commits = 0;
   // The first commit, the sign-in screen, happens inside render itself.
   let rendered = false;
@@ -44,8 +44,7 @@ async function renderNotingLoadingFrames() {
       id="app"
       onRender={() => {
         commits += 1;
-        if (rendered && screen.queryByTestId('screen-loading') !== null)
-          loadingFrameCommits.push(commits);
+        if (rendered && shows()) noted.push(commits);
       }}
     >
       <AppProviders>
@@ -54,8 +53,12 @@ async function renderNotingLoadingFrames() {
     </Profiler>,
   );
   rendered = true;
-  return loadingFrameCommits;
+  return noted;
 }
+
+/** The commits that draw a screen's loading frame. */
+const renderNotingLoadingFrames = () =>
+  renderNoting(() => screen.queryByTestId('screen-loading') !== null);
 
 describe('from "Sign in" to the main frame', () => {
   it('fetches the main frame once the form is typed in, then draws it without a loading frame', async () => {
@@ -106,6 +109,43 @@ describe('from "Sign in" to the main frame', () => {
     expect(asked.query.get('restaurant_id')).toBe('r-1');
     expect(asked.headers).toContainEqual(['authorization', 'Bearer tok-1']);
     status.release();
+    expect(await screen.findByText('Chanda Mwila  •  ETA 14:05  •  K85.00')).toBeOnTheScreen();
+    expect(backend.current.requestsTo(ORDERS)).toHaveLength(1);
+  });
+
+  it('opens the queue with that reply drawn: no commit shows the spinner', async () => {
+    await saveSession({});
+    backend.current.on(LOGIN, {
+      body: { data: { token: 'tok-1', user: { restaurant_id: 'r-1' } } },
+    });
+    backend.current.on(STATUS, { body: { data: { approval_status: 'approved' } } });
+    backend.current.on(ORDERS, { body: { data: [order] } });
+    const spinnerCommits = await renderNoting(
+      () => screen.queryByLabelText('Loading orders') !== null,
+    );
+    await signIn();
+    expect(await screen.findByText('Chanda Mwila  •  ETA 14:05  •  K85.00')).toBeOnTheScreen();
+    expect(spinnerCommits).toEqual([]);
+    await settle();
+    expect(backend.current.requestsTo(ORDERS)).toHaveLength(1);
+  });
+
+  it('opens the main frame under the spinner when that reply is slow, then shows it', async () => {
+    await saveSession({});
+    backend.current.on(LOGIN, {
+      body: { data: { token: 'tok-1', user: { restaurant_id: 'r-1' } } },
+    });
+    backend.current.on(STATUS, { body: { data: { approval_status: 'approved' } } });
+    const orders = held();
+    backend.current.on(ORDERS, { hold: orders.hold, body: { data: [order] } });
+    await render(
+      <AppProviders>
+        <AppStack />
+      </AppProviders>,
+    );
+    await signIn();
+    expect(await screen.findByLabelText('Loading orders')).toBeOnTheScreen();
+    orders.release();
     expect(await screen.findByText('Chanda Mwila  •  ETA 14:05  •  K85.00')).toBeOnTheScreen();
     expect(backend.current.requestsTo(ORDERS)).toHaveLength(1);
   });

@@ -1,6 +1,5 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { Colours } from '../theme/colours';
 import { Radius } from '../theme/scale';
@@ -18,7 +17,11 @@ type AppCardProps = {
   ref?: Ref<View>;
 };
 
-/** The one card look: white, flat, rounded, with a thin outline. */
+/**
+ * The one card look: white, flat, rounded, with a thin outline. Drawn as a plain view rather than
+ * the toolkit's card, which for a flat card adds only an animated surface that costs every card
+ * a theme merge as it is drawn (the order list's first frame draws several).
+ */
 export function AppCard({
   children,
   style,
@@ -28,7 +31,7 @@ export function AppCard({
   ref,
 }: AppCardProps) {
   return (
-    <Card mode="contained" style={[styles.card, style]}>
+    <View style={[styles.card, style]}>
       {onPress ? (
         <Pressable
           ref={ref}
@@ -43,7 +46,7 @@ export function AppCard({
       ) : (
         <View testID={testID}>{children}</View>
       )}
-    </Card>
+    </View>
   );
 }
 
@@ -53,7 +56,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colours.outline,
-    elevation: 0,
-    shadowOpacity: 0,
   },
 });
