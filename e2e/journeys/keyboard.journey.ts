@@ -236,6 +236,12 @@ journey('at 200 % a card reached by Tab stands clear of the tab bar', async ({ p
   await page.setViewportSize({ width: 180, height: 320 });
   await signInByKeyboard(page, ACCOUNTS.demo.password);
   await page.getByTestId('order-card').first().waitFor();
+  // The first frame draws the cards the window shows; the list draws the next ones right after.
+  await page
+    .waitForFunction(() => document.querySelectorAll('[data-testid="order-card"]').length >= 3, {
+      timeout: 5_000,
+    })
+    .catch(() => undefined);
   const cards = await page.getByTestId('order-card').count();
   assert.ok(cards >= 3, `only ${cards} cards to walk`);
   let seen = 0;

@@ -66,7 +66,7 @@ describe('the list', () => {
   });
 
   it.each([
-    [640, 6],
+    [640, 5],
     [1334, 12],
     [200, 1],
   ])('draws first only the cards a window %p high can show (%p)', async (height, drawn) => {

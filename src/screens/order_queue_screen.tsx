@@ -46,10 +46,10 @@ const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
 };
 
 // The first frame draws the cards that can fill the window and no more; the rest follow once it
-// is on screen. A card with its gap stands at least this high, and the bars above and below the
-// list take at least this much of the window.
+// is on screen. A card with its gap stands at least this high, and what stands above and below
+// the cards (the app bar, the view choices, the tab bar) takes at least this much of the window.
 const LEAST_CARD_STEP = 100;
-const LEAST_FRAME_BARS = 136;
+const LEAST_FRAME_BARS = 200;
 
 /** How many cards can show at once in a window this high. */
 export function cardsToFill(windowHeight: number): number {
