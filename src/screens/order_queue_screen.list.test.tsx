@@ -69,17 +69,25 @@ describe('the list', () => {
     [640, 5],
     [1334, 12],
     [200, 1],
-  ])('draws first only the cards a window %p high can show (%p)', async (height, drawn) => {
-    expect(cardsToFill(height)).toBe(drawn);
-    const window = Dimensions.get('window');
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height });
-    const many = Array.from({ length: 20 }, (_, n) =>
-      orderJson({ id: `aaaaaaaa-${n}`, traveler_name: `Traveller ${n}` }),
-    );
-    backend.current.on(ORDERS, listOf(...many));
-    await renderQueue();
-    await waitFor(() => expect(cards()).toHaveLength(drawn));
-  });
+  ])(
+    'draws first only the cards a window %p high can show (%p), then a dozen',
+    async (height, drawn) => {
+      expect(cardsToFill(height)).toBe(drawn);
+      const window = Dimensions.get('window');
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height });
+      const many = Array.from({ length: 20 }, (_, n) =>
+        orderJson({ id: `aaaaaaaa-${n}`, traveler_name: `Traveller ${n}` }),
+      );
+      backend.current.on(ORDERS, listOf(...many));
+      await renderQueue();
+      await waitFor(() => expect(cards()).toHaveLength(drawn));
+      // Once on screen, the list keeps a dozen drawn for Tab to walk.
+      await fireEvent(screen.getByTestId('order-list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      });
+      await waitFor(() => expect(cards()).toHaveLength(12));
+    },
+  );
 
   it.each([
     [85, 'K85.00'],

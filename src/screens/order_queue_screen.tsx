@@ -51,6 +51,10 @@ const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
 const LEAST_CARD_STEP = 100;
 const LEAST_FRAME_BARS = 200;
 
+// Once the list is on screen it keeps a dozen cards drawn, so that Tab walks them without the
+// list having to scroll first.
+const CARDS_KEPT = 12;
+
 /** How many cards can show at once in a window this high. */
 export function cardsToFill(windowHeight: number): number {
   return Math.max(1, Math.ceil((windowHeight - LEAST_FRAME_BARS) / LEAST_CARD_STEP));
@@ -120,6 +124,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   );
   const reducedMotion = useReducedMotion();
   const { height: windowHeight } = useWindowDimensions();
+  const [laidOut, setLaidOut] = useState(false);
 
   const seeNewOrders = () => {
     // The banner goes: the focus goes to the first card, at the top the list is taken to (the
@@ -251,7 +256,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         extraData={queue.revision}
         keyExtractor={(row) => row.key}
         renderItem={renderCard}
-        initialNumToRender={cardsToFill(windowHeight)}
+        initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight)}
+        onLayout={() => setLaidOut(true)}
         maxToRenderPerBatch={10}
         windowSize={5}
         contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
