@@ -31,6 +31,14 @@ journey(
     // Today's seeded orders, picked-up ones included.
     await card(page, 'Chanda Mwila').waitFor();
     await card(page, 'Joseph Tembo').getByText('picked up').waitFor();
+    // The first frame draws the cards the window shows; the list draws the rest right after.
+    await page
+      .waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="order-card"]').length >= count,
+        DEMO_TODAY.length,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
     assert.equal(await page.getByTestId('order-card').count(), DEMO_TODAY.length);
     await assertAccessible(page, 'today’s queue');
 
