@@ -186,6 +186,9 @@ async function cardsDrawnByRefresh(page: Page): Promise<number> {
 async function signInToQueue(page: Page, account: Account) {
   await signIn(page, account);
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 });
+  // The pointer leaves the list it was left over by "Sign in": a list that moves under a resting
+  // pointer makes the browser tell cards it enters and leaves, work that a phone never does.
+  await page.mouse.move(PHONE_VIEWPORT.width / 2, 1);
 }
 
 type Timing = { total: number; network: number; longest: number; longTasks: number };
