@@ -1,4 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  type RenderResult,
+} from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { AppProviders, AppStack } from '../main';
@@ -34,17 +40,18 @@ async function signIn() {
 }
 
 /** The app, noting the commits after which `shows` finds what it looks for in the page. */
-async function renderNoting(shows: () => boolean) {
+async function renderNoting(shows: (page: RenderResult) => boolean) {
   const noted: number[] = [];
   let commits = 0;
-  // The first commit, the sign-in screen, happens inside render itself.
-  let rendered = false;
-  await render(
+  // The first commit, the sign-in screen, happens inside render itself. The page is read through
+  // the render's own result: `screen` is gone before the last commits at the test's clean-up.
+  let page: RenderResult | undefined;
+  page = await render(
     <Profiler
       id="app"
       onRender={() => {
         commits += 1;
-        if (rendered && shows()) noted.push(commits);
+        if (page !== undefined && shows(page)) noted.push(commits);
       }}
     >
       <AppProviders>
@@ -52,13 +59,12 @@ async function renderNoting(shows: () => boolean) {
       </AppProviders>
     </Profiler>,
   );
-  rendered = true;
   return noted;
 }
 
 /** The commits that draw a screen's loading frame. */
 const renderNotingLoadingFrames = () =>
-  renderNoting(() => screen.queryByTestId('screen-loading') !== null);
+  renderNoting((page) => page.queryByTestId('screen-loading') !== null);
 
 describe('from "Sign in" to the main frame', () => {
   it('fetches the main frame once the form is typed in, then draws it without a loading frame', async () => {
@@ -121,7 +127,7 @@ describe('from "Sign in" to the main frame', () => {
     backend.current.on(STATUS, { body: { data: { approval_status: 'approved' } } });
     backend.current.on(ORDERS, { body: { data: [order] } });
     const spinnerCommits = await renderNoting(
-      () => screen.queryByLabelText('Loading orders') !== null,
+      (page) => page.queryByLabelText('Loading orders') !== null,
     );
     await signIn();
     expect(await screen.findByText('Chanda Mwila  •  ETA 14:05  •  K85.00')).toBeOnTheScreen();
