@@ -2,7 +2,7 @@
 // screen, dialogs that hold the focus and close on Escape, and where the focus lands after a move.
 import type { Page } from 'playwright-core';
 
-import { CONTROLS } from './a11y';
+import { CONTROLS, settle } from './a11y';
 
 /** What has the focus now, as a keyboard user meets it. */
 export type FocusStop = {
@@ -233,6 +233,8 @@ export async function assertKeyboardWalk(
   options: WalkOptions = {},
 ): Promise<FocusStop[]> {
   const problems: string[] = [];
+  // A menu or dialog just opened is still fading in: each stop is judged as it stands once drawn.
+  await settle(page);
   const stops = await walkByTab(page, options.exempt);
   const inScope = options.scope
     ? await controlsOnScreen(page, options.scope, options.exempt ?? null)
