@@ -2,6 +2,7 @@
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fixDate } from '../test-utils/clock';
 import {
   ORDERS,
   cards,
@@ -53,6 +54,8 @@ async function refreshWith(orders: OrderJson[], shows: string) {
 
 describe('a refresh of the queue', () => {
   beforeEach(async () => {
+    // A minute that turned during a refresh would redraw every card's countdown with it.
+    fixDate(new Date(2026, 2, 7, 9, 30, 30));
     backend.current.on(ORDERS, listOf(...DAY));
     await renderQueue();
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));

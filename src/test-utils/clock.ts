@@ -5,3 +5,29 @@
 export function fakeClock(now?: Date | number): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });
 }
+
+/**
+ * Holds the date still at `now` while every timer runs for real: no minute turns during the test,
+ * so no countdown redraws on its own.
+ */
+export function fixDate(now: Date | number): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+    now,
+  });
+}
