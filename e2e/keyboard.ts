@@ -222,6 +222,11 @@ export type WalkOptions = {
   unmeasured?: RegExp;
 };
 
+/** A control's name with a bus countdown ("in 12 min", "due now", "1 h 05 min late") left out. */
+export function withoutCountdown(name: string): string {
+  return name.replace(/\b(?:in )?(?:\d+ h )?\d+ min(?: late)?\b|\bdue now\b/g, '…');
+}
+
 /**
  * Walks the page by Tab and fails when a stop cannot be seen, when a control on screen is never
  * reached, when the walk leaves `scope`, or when a stop's focus indicator does not change enough
@@ -240,16 +245,18 @@ export async function assertKeyboardWalk(
     ? await controlsOnScreen(page, options.scope, options.exempt ?? null)
     : null;
   const expected = inScope ?? (await controlsOnScreen(page, null, options.exempt ?? null));
+  const scopeNames = inScope?.map(withoutCountdown);
   for (const stop of stops) {
     if (stop.exempt) continue;
     if (!stop.shown) problems.push(`stop "${stop.name}" (${stop.role}) cannot be seen`);
-    if (inScope && !inScope.includes(stop.name)) {
+    if (scopeNames && !scopeNames.includes(withoutCountdown(stop.name))) {
       problems.push(`Tab left ${options.scope} for "${stop.name}" (${stop.role})`);
     }
   }
-  const reached = new Set(stops.map((stop) => stop.name));
+  // A card's name holds its bus countdown, which a minute turning mid-walk changes.
+  const reached = new Set(stops.map((stop) => withoutCountdown(stop.name)));
   for (const name of expected) {
-    if (!reached.has(name)) problems.push(`"${name}" is never reached by Tab`);
+    if (!reached.has(withoutCountdown(name))) problems.push(`"${name}" is never reached by Tab`);
   }
   // The indicator, stop by stop, walking the same way again from where the walk ended.
   for (let n = 0; n < stops.length; n++) {
@@ -289,7 +296,9 @@ export async function assertFocusOn(page: Page, role: string, name: string | Reg
     if (
       stop &&
       stop.role === role &&
-      (typeof name === 'string' ? stop.name === name : name.test(stop.name))
+      (typeof name === 'string'
+        ? withoutCountdown(stop.name) === withoutCountdown(name)
+        : name.test(stop.name))
     ) {
       if (!stop.shown)
         throw new Error(`the focus is on "${stop.name}" (${role}), which is not seen`);
