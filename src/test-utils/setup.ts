@@ -55,6 +55,14 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Screens wait on real loopback replies, files and child processes: on a busy machine those take
+// longer than the library's one second. A wait that is met returns at once all the same. (The
+// library's pure entry: its main entry, loaded here, would set its clean-up in a new place.)
+const testingLibrary =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+testingLibrary.configure({ asyncUtilTimeout: 4000 });
+
 // A test that faked the clock never leaves it fake for the next one. This runs before each test,
 // not after: a file's own afterEach may still restore spies it set on the fake timers.
 beforeEach(() => {
