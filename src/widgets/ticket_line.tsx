@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonObject } from '../models/json';
 import { itemLine } from '../models/vendor_order';
@@ -10,6 +10,21 @@ import { FontSize, Radius, Space } from '../theme/scale';
 export const MOST_ITEMS_TRIED = 8;
 
 const LINE_HEIGHT = 18;
+
+// In the browser the items are read where they lie as soon as they are in the page, before the
+// first paint: every card of a frame is read in the same layout, and the fitted line is the
+// first one drawn. Elsewhere each item is measured once laid out.
+const onWeb = Platform.OS === 'web';
+const useMeasureEffect = onWeb ? useLayoutEffect : useEffect;
+
+/** How many items lie on the first line, from the tops of the items tried. */
+function fitOf(tops: readonly number[]): number {
+  let fit = 1;
+  while (fit < tops.length && Math.abs(tops[fit] - tops[0]) < 1) fit += 1;
+  return fit;
+}
+
+type Placed = { getBoundingClientRect?: () => { top: number } };
 
 /** Whether a traveller's note says anything: a note of spaces only is no note. */
 export function hasNote(note: string | null): boolean {
@@ -37,9 +52,17 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
   const width = useRef<number | null>(null);
 
   // Measured after the items are drawn: those on the first line are the ones that fit.
-  useEffect(() => {
+  useMeasureEffect(() => {
     const box = area.current;
     if (shown !== null || tried === 0 || box === null) return;
+    if (onWeb) {
+      const placed = pieces.current.slice(0, tried) as (Placed | null)[];
+      const tops = placed.map((piece) => piece?.getBoundingClientRect?.().top);
+      if (tops.every((top): top is number => top !== undefined)) {
+        onFit(fitOf(tops));
+        return;
+      }
+    }
     const tops: number[] = [];
     let waiting = tried;
     let cancelled = false;
@@ -52,9 +75,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
           tops[index] = y;
           waiting -= 1;
           if (waiting > 0 || cancelled) return;
-          let fit = 1;
-          while (fit < tried && Math.abs(tops[fit] - tops[0]) < 1) fit += 1;
-          onFit(fit);
+          onFit(fitOf(tops));
         },
         () => undefined,
       );
