@@ -154,7 +154,36 @@ journey(
         items: [{ item_name: 'Whole goat feast for the bus', quantity: 1, price: 100000 }],
       },
     );
+    const manyName = 'Chileshe Mwaba';
+    const dishes = ['Nshima', 'Rape', 'Beans', 'Kapenta', 'Chips', 'Fanta', 'Eggs', 'Tea', 'Buns'];
+    await addOrder(
+      { restaurantId: RESTAURANT_IDS.demo },
+      {
+        travelerName: manyName,
+        minutesToArrival: 6,
+        items: dishes.map((item_name) => ({ item_name, quantity: 1, price: 20 })),
+      },
+    );
     await signIn(page, ACCOUNTS.demo);
+    // Nine items do not fit one line: the whole ones that fit, then the rest counted.
+    const many = page.getByTestId('order-card').filter({ hasText: manyName });
+    // Once measured, the line is no longer hidden.
+    const line = many.locator('[data-testid="ticket-line"]:not([aria-hidden="true"])');
+    await line.waitFor();
+    const drawn = (await line.textContent()) ?? '';
+    const [, shown, more] = /^(.*?)\s*\+(\d) more(?: Note)?$/.exec(drawn) ?? [];
+    assert.ok(shown, `the ticket line reads ${JSON.stringify(drawn)}`);
+    const whole = shown
+      .replace(/,$/, '')
+      .split(',')
+      .map((piece) => piece.trim());
+    assert.deepEqual(
+      whole,
+      dishes.slice(0, whole.length).map((dish) => `1 x ${dish}`),
+    );
+    assert.ok(whole.length >= 2, `only ${whole.length} item shows`);
+    assert.equal(whole.length + Number(more), dishes.length);
+    assert.ok((await boxOf(line)).height < 40, 'the ticket line takes more than one line');
     const long = page.getByTestId('order-card').filter({ hasText: longName });
     await long.waitFor();
     await page.waitForTimeout(300);
