@@ -4,23 +4,9 @@
 //   node --jitless --import tsx bench/script_decoder.ts
 import { TextDecoder as ScriptDecoder } from 'expo/src/winter/TextDecoder';
 
-const CHUNK = 4096;
+import { isAscii, latin1 } from '../src/services/body_text';
+
 const RUNS = 9;
-
-function latin1(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    parts.push(
-      String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]),
-    );
-  }
-  return parts.join('');
-}
-
-function isAscii(bytes: Uint8Array): boolean {
-  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
-  return true;
-}
 
 const order = (i: number, note: string | null) => ({
   id: `${i}-4b1d-9c1e-2f6d5e4c3b2a`,

@@ -43,7 +43,8 @@ function hasBuiltInTextDecoder(): boolean {
 }
 const BUILT_IN_TEXT_DECODER = hasBuiltInTextDecoder();
 
-function latin1(bytes: Uint8Array): string {
+/** Bytes read one to a character (also plain ASCII once `isAscii` holds). */
+export function latin1(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += CHUNK) {
     parts.push(
@@ -53,7 +54,7 @@ function latin1(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-function isAscii(bytes: Uint8Array): boolean {
+export function isAscii(bytes: Uint8Array): boolean {
   for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
   return true;
 }
