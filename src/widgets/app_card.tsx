@@ -9,6 +9,8 @@ import { revealOnFocus } from './focus';
 type AppCardProps = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The room around the content, inside the outline: on the card's own box, not another view. */
+  contentStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
   /** A card that opens something is a button: this is its one name, read in place of its text. */
   accessibilityLabel?: string;
@@ -25,6 +27,7 @@ type AppCardProps = {
 export function AppCard({
   children,
   style,
+  contentStyle,
   onPress,
   accessibilityLabel,
   testID,
@@ -37,6 +40,7 @@ export function AppCard({
           ref={ref}
           onPress={onPress}
           onFocus={revealOnFocus}
+          style={contentStyle}
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
           testID={testID}
@@ -44,7 +48,9 @@ export function AppCard({
           {children}
         </Pressable>
       ) : (
-        <View testID={testID}>{children}</View>
+        <View style={contentStyle} testID={testID}>
+          {children}
+        </View>
       )}
     </View>
   );

@@ -18,9 +18,16 @@ export function BusCountdownText({
       style={[styles.countdown, countdown.urgent ? styles.urgent : null]}
       testID="bus-countdown"
     >
-      {countdown.text}
-      {/* Said to a screen reader; the colour and weight say it to the eye. */}
-      {sayUrgent && countdown.urgent ? <Text style={styles.unseen}>, urgent</Text> : null}
+      {sayUrgent && countdown.urgent ? (
+        <>
+          {countdown.text}
+          {/* Said to a screen reader; the colour and weight say it to the eye. */}
+          <Text style={styles.unseen}>, urgent</Text>
+        </>
+      ) : (
+        // One string: the text is the element's own, with no node for it alone.
+        countdown.text
+      )}
     </Text>
   );
 }

@@ -13,6 +13,7 @@ import { AppCard } from './app_card';
 import { BusCountdownText } from './bus_countdown';
 import type { Focusable } from './focus';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
+import { WordGap } from './word_gap';
 
 /** A chip's tint and the darker tone of the same hue its text takes, so that it reads. */
 type ChipColours = { fill: ColourRole; text: ColourRole };
@@ -44,14 +45,6 @@ type OrderCardProps = {
   /** The list's cards, held for it by their row, so it can put the focus on one. */
   targets?: CardTargets;
 };
-
-/**
- * A space that takes no room and draws nothing: where the card's lines are read as one run of
- * text, as accessibility checkers read it against the card's name, they stay separate words.
- */
-function WordGap() {
-  return <Text style={styles.wordGap}> </Text>;
-}
 
 /** A status as its chip reads: "picked_up" is "picked up". */
 const statusText = (status: string) => status.replace(/_/g, ' ');
@@ -129,53 +122,50 @@ export const OrderCard = memo(function OrderCard({
       targets && rowKey !== undefined && card ? targets.hold(rowKey, card) : undefined,
     [targets, rowKey],
   );
+  const title = <Text style={styles.title}>{orderLabel(order.id)}</Text>;
   return (
     <AppCard
       ref={held}
       onPress={() => onOpen(order)}
       accessibilityLabel={orderCardName(order, status, { isNew, countdown, ticket })}
       style={countdown?.urgent ? styles.urgentCard : null}
+      contentStyle={narrow ? styles.narrowBody : styles.body}
       testID="order-card"
     >
       {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
-      <View style={[styles.body, narrow ? styles.narrowBody : null]}>
-        <View style={[styles.row, narrow ? styles.narrowRow : null]}>
-          <View style={styles.text}>
+      <View style={[styles.row, narrow ? styles.narrowRow : null]}>
+        <View style={styles.text}>
+          {isNew ? (
             <View style={styles.titleLine}>
-              {isNew ? (
-                <>
-                  <View style={styles.newMark} testID="new-mark">
-                    <Text style={styles.newMarkText}>{NEW_MARK}</Text>
-                  </View>
-                  <WordGap />
-                </>
-              ) : null}
-              <Text style={styles.title}>{orderLabel(order.id)}</Text>
+              <Text style={styles.newMark} testID="new-mark">
+                {NEW_MARK}
+              </Text>
+              <WordGap />
+              {title}
             </View>
-            <WordGap />
-            <Text style={styles.subtitle}>
-              {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
-            </Text>
-            {countdown ? (
-              <>
-                <WordGap />
-                <BusCountdownText countdown={countdown} />
-              </>
-            ) : null}
-          </View>
+          ) : (
+            title
+          )}
           <WordGap />
-          <View
-            style={[styles.chip, { backgroundColor: tint(chip.fill, 0.15) }]}
-            testID="status-chip"
-          >
-            <Text style={[styles.chipText, { color: Colours[chip.text] }]}>
-              {statusText(status)}
-            </Text>
-          </View>
+          <Text style={styles.subtitle}>
+            {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
+          </Text>
+          {countdown ? <WordGap /> : null}
+          {countdown ? <BusCountdownText countdown={countdown} /> : null}
         </View>
         <WordGap />
-        <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
+        <Text
+          style={[
+            styles.chip,
+            { backgroundColor: tint(chip.fill, 0.15), color: Colours[chip.text] },
+          ]}
+          testID="status-chip"
+        >
+          {statusText(status)}
+        </Text>
       </View>
+      <WordGap />
+      <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
     </AppCard>
   );
 });
@@ -185,7 +175,6 @@ const EDGE = Space.xs;
 const TEXT_WIDTH = 180;
 
 const styles = StyleSheet.create({
-  wordGap: { position: 'absolute' },
   urgentCard: { borderColor: Colours.danger, overflow: 'hidden' },
   edge: {
     position: 'absolute',
@@ -207,18 +196,22 @@ const styles = StyleSheet.create({
   text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_WIDTH },
   titleLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.sm },
   title: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700', flexShrink: 1 },
+  // The marks and the chip are each one text that carries its own fill.
   newMark: {
     borderRadius: Radius.field,
     paddingHorizontal: Space.xs,
     paddingVertical: Space.hairline,
     backgroundColor: Colours.brand,
+    color: Colours.onBrand,
+    fontSize: FontSize.small,
+    fontWeight: '800',
   },
-  newMarkText: { color: Colours.onBrand, fontSize: FontSize.small, fontWeight: '800' },
   subtitle: { color: Colours.textMuted, fontSize: FontSize.body, marginTop: Space.xxs },
   chip: {
     borderRadius: Radius.pill,
     paddingHorizontal: Space.smPlus,
     paddingVertical: Space.xxs,
+    fontSize: FontSize.small,
+    fontWeight: '600',
   },
-  chipText: { fontSize: FontSize.small, fontWeight: '600' },
 });

@@ -6,6 +6,8 @@ import { itemLine } from '../models/vendor_order';
 import { Colours } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 
+import { WordGap } from './word_gap';
+
 /** More items than this never fit on one line of a phone: the rest are counted, never drawn. */
 export const MOST_ITEMS_TRIED = 8;
 
@@ -48,7 +50,7 @@ type TicketLineProps = {
 export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
   const tried = Math.min(items.length, MOST_ITEMS_TRIED);
   const area = useRef<View>(null);
-  const pieces = useRef<(View | null)[]>([]);
+  const pieces = useRef<(Text | null)[]>([]);
   const width = useRef<number | null>(null);
 
   // Measured after the items are drawn: those on the first line are the ones that fit.
@@ -116,32 +118,32 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
             : null,
         ]}
       >
-        {items.slice(0, drawn).map((item, index) => (
-          <View
-            key={index}
-            ref={(view) => {
-              pieces.current[index] = view;
+        {/* One flat list of texts and gaps, with no fragment around each item. */}
+        {items.slice(0, drawn).flatMap((item, index) => [
+          <Text
+            key={`item${index}`}
+            ref={(text) => {
+              pieces.current[index] = text;
             }}
-            style={index === 0 ? styles.firstPiece : styles.piece}
+            style={[styles.text, index === 0 ? styles.firstPiece : styles.piece]}
+            numberOfLines={index === 0 ? undefined : 1}
           >
-            <Text style={styles.text} numberOfLines={index === 0 ? undefined : 1}>
-              {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
-            </Text>
-            {/* Read as separate words, where the line is read as one run of text. */}
-            <Text style={styles.wordGap}> </Text>
-          </View>
-        ))}
+            {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
+          </Text>,
+          // Read as separate words, where the line is read as one run of text.
+          <WordGap key={`gap${index}`} />,
+        ])}
       </View>
       {counted > 0 ? (
         <Text style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
           {`+${counted} more`}
         </Text>
       ) : null}
+      {note ? <WordGap /> : null}
       {note ? (
-        <View style={styles.note} testID="note-mark">
-          <Text style={styles.wordGap}> </Text>
-          <Text style={styles.noteText}>Note</Text>
-        </View>
+        <Text style={styles.note} testID="note-mark">
+          Note
+        </Text>
       ) : null}
     </View>
   );
@@ -167,20 +169,18 @@ const styles = StyleSheet.create({
   // fit goes below it, out of sight, and is counted.
   measuring: { flexGrow: 1, flexBasis: 0, overflow: 'hidden' },
   // The first item shows even when it alone is wider than the line.
-  firstPiece: { flexShrink: 1 },
-  piece: { flexShrink: 0 },
+  firstPiece: { flexShrink: 1, minWidth: 0 },
+  piece: { flexShrink: 0, minWidth: 0 },
   text: { color: Colours.text, fontSize: FontSize.body, lineHeight: LINE_HEIGHT },
   more: { flexShrink: 0 },
   unseen: { opacity: 0 },
-  wordGap: { position: 'absolute' },
+  // One text that carries its own fill.
   note: {
     flexShrink: 0,
     marginLeft: 'auto',
     borderRadius: Radius.pill,
     paddingHorizontal: Space.sm,
     backgroundColor: Colours.notice,
-  },
-  noteText: {
     color: Colours.text,
     fontSize: FontSize.small,
     fontWeight: '700',
