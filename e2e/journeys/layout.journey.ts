@@ -199,6 +199,14 @@ journey(
       const amount = /, (K\d+\.\d\d), /.exec(label)?.[1] ?? '';
       assert.deepEqual(await drawnText(card, `Order #${id}`), { lines: 1, inside: true }, label);
       assert.deepEqual(await drawnText(card, amount), { lines: 1, inside: true }, label);
+      // Read as one run of text, as a checker reads it against the card's name, the card's
+      // lines stay separate words: every part of the name that it shows is found whole.
+      const words = ((await card.textContent()) ?? '').split(/\s+/).map((w) => w.replace(/,$/, ''));
+      const run = ` ${words.join(' ')} `;
+      for (const part of label.split(', ').slice(label.startsWith('New, ') ? 2 : 1)) {
+        if (part === 'note' || part === 'urgent') continue;
+        assert.ok(run.includes(` ${part.replace(/,/g, '')} `), `${JSON.stringify(part)} in ${run}`);
+      }
       // The ticket line is one line, cut between items.
       const ticket = card.getByTestId('ticket-line');
       if ((await ticket.count()) > 0) {
