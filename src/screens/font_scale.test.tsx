@@ -30,11 +30,6 @@ async function openFrame() {
   await renderApp({ name: 'MainNav', params: { restaurantId: 'rest-1' } });
 }
 
-const barBottom = () =>
-  StyleSheet.flatten(
-    screen.getByTestId('bottom-navigation-bar-content-wrapper', { includeHiddenElements: true })
-      .props.style,
-  ).marginBottom;
 type Drawn = { props: { style?: StyleProp<ViewStyle> }; children: readonly (Drawn | string)[] };
 const descendants = (node: Drawn): Drawn[] =>
   node.children.flatMap((child) =>
@@ -42,18 +37,23 @@ const descendants = (node: Drawn): Drawn[] =>
   );
 const labels = (title: string) => screen.getAllByText(title, { includeHiddenElements: true });
 
-// At twice the size the window holds half a phone's lines: the bar is slim, with 4 points under
-// its labels instead of 16, and grows by what that leaves out.
-it.each([
-  [1, 0],
-  [1.3, 12],
-  [2, 46],
-])('at font scale %s the bar grows by %s under the labels', async (fontScale, extra) => {
-  await setFontScale(fontScale);
-  await openFrame();
-  // The test safe area has no bottom inset of its own.
-  expect(barBottom()).toBe(extra);
-});
+// The labels' lines set the bar's height: nothing in it is of a fixed height but the icon's
+// indicator, so a label that large text makes taller or wraps grows the bar instead of being cut.
+it.each([1, 1.3, 2])(
+  'at font scale %s nothing holds the tab bar to a height',
+  async (fontScale) => {
+    await setFontScale(fontScale);
+    await openFrame();
+    const bar = screen.getByTestId('bottom-navigation-bar', { includeHiddenElements: true });
+    const held = [bar, ...descendants(bar)]
+      .map((node) => StyleSheet.flatten(node.props.style) ?? {})
+      .filter((style) => style.height !== undefined || style.maxHeight !== undefined);
+    // The indicators, one per tab, 32 high around their 24-point glyphs.
+    expect(held).toEqual([1, 2, 3].map(() => expect.objectContaining({ height: 32, width: 64 })));
+    // The test safe area has no bottom inset of its own.
+    expect(StyleSheet.flatten(bar.props.style).paddingBottom).toBe(0);
+  },
+);
 
 it('lets each tab label wrap onto a second line, its line height scaled with the text', async () => {
   await setFontScale(2);
@@ -80,7 +80,7 @@ it.each([
   await openFrame();
   for (const name of ['Orders', 'History', 'Profile']) {
     const tab = await screen.findByLabelText(name, { includeHiddenElements: true });
-    const [item] = descendants(tab).filter(
+    const [item] = [tab, ...descendants(tab)].filter(
       (node) => StyleSheet.flatten(node.props.style)?.paddingBottom !== undefined,
     );
     expect(StyleSheet.flatten(item.props.style)).toMatchObject({

@@ -106,24 +106,28 @@ describe('the main frame', () => {
 
   it('labels the tabs at 11, the selected one bold in the brand’s text tone, the rest muted', async () => {
     await openShell();
-    // Each tab holds a selected and an unselected copy of its label and icon; the bar shows the
-    // copy that matches the selection.
-    const copies = (name: string) =>
-      within(tab(name))
-        .getAllByText(name, HIDDEN)
-        .map((label) => StyleSheet.flatten(label.props.style));
-    for (const name of ['Orders', 'History', 'Profile']) {
-      expect(copies(name)).toEqual([
-        expect.objectContaining({ fontSize: 11, fontWeight: '700', color: Colours.brandText }),
-        expect.objectContaining({ fontSize: 11, fontWeight: '400', color: Colours.textMuted }),
-      ]);
-    }
-    expect(visibleLabel('Orders')).toEqual(expect.objectContaining({ fontWeight: '700' }));
-    expect(visibleLabel('History')).toEqual(expect.objectContaining({ fontWeight: '400' }));
+    const label = (name: string) => {
+      const [only] = within(tab(name)).getAllByText(name, HIDDEN);
+      return StyleSheet.flatten(only.props.style);
+    };
+    const selected = { fontSize: 11, fontWeight: '700', color: Colours.brandText };
+    const muted = { fontSize: 11, fontWeight: '400', color: Colours.textMuted };
+    expect([label('Orders'), label('History'), label('Profile')]).toEqual([
+      expect.objectContaining(selected),
+      expect.objectContaining(muted),
+      expect.objectContaining(muted),
+    ]);
     await fireEvent.press(tab('History'));
-    expect(visibleLabel('Orders')).toEqual(expect.objectContaining({ fontWeight: '400' }));
-    expect(visibleLabel('History')).toEqual(
-      expect.objectContaining({ fontWeight: '700', color: Colours.brandText }),
+    expect([label('Orders'), label('History'), label('Profile')]).toEqual([
+      expect.objectContaining(muted),
+      expect.objectContaining(selected),
+      expect.objectContaining(muted),
+    ]);
+    expect(tab('History').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true }),
+    );
+    expect(tab('Orders').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: false }),
     );
   });
 
@@ -133,27 +137,15 @@ describe('the main frame', () => {
     ['Profile', 'person'],
   ] as const)('draws %s with the same icon whether selected or not', async (name, icon) => {
     await openShell();
-    const icons = () =>
-      within(tab(name))
-        .getAllByText(glyph(icon), HIDDEN)
-        .map((node) => StyleSheet.flatten(node.props.style).color);
-    // The selected copy is dark, on the yellow indicator.
-    expect(icons()).toEqual([Colours.onBrand, Colours.textMuted]);
-    await fireEvent.press(tab(name === 'Orders' ? 'Profile' : name));
-    expect(icons()).toEqual([Colours.onBrand, Colours.textMuted]);
+    const colour = () => {
+      const [only] = within(tab(name)).getAllByText(glyph(icon), HIDDEN);
+      return StyleSheet.flatten(only.props.style).color;
+    };
+    // Selected it is dark, on the yellow indicator; otherwise muted.
+    const other = name === 'Orders' ? 'Profile' : 'Orders';
+    await fireEvent.press(tab(name));
+    expect(colour()).toBe(Colours.onBrand);
+    await fireEvent.press(tab(other));
+    expect(colour()).toBe(Colours.textMuted);
   });
 });
-
-/** The label copy that the bar shows: the one whose wrapper is not faded out. */
-function visibleLabel(name: string) {
-  const shown = within(tab(name))
-    .getAllByText(name, HIDDEN)
-    .filter((label) => {
-      for (let node = label.parent; node && node !== tab(name); node = node.parent) {
-        if (StyleSheet.flatten(node.props.style)?.opacity === 0) return false;
-      }
-      return true;
-    });
-  expect(shown).toHaveLength(1);
-  return StyleSheet.flatten(shown[0].props.style);
-}

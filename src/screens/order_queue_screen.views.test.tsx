@@ -51,7 +51,7 @@ const travellers = () =>
 
 const choice = (name: RegExp) => screen.getByRole('tab', { name });
 const chosen = () =>
-  screen
+  within(screen.getByTestId('queue-views'))
     .getAllByRole('tab')
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.accessibilityLabel);
