@@ -62,7 +62,6 @@ export const TabBar = memo(function TabBar({
       <View role="tablist" style={styles.tabs}>
         {tabs.map((tab, at) => {
           const selected = at === index;
-          const count = badge !== null && badge.key === tab.key ? badge.count : 0;
           return (
             <Pressable
               key={tab.key}
@@ -78,11 +77,6 @@ export const TabBar = memo(function TabBar({
                   size={24}
                   color={selected ? Colours.onBrand : Colours.textMuted}
                 />
-                {count > 0 ? (
-                  <View style={styles.badge} pointerEvents="none" aria-hidden testID="orders-badge">
-                    <Badge size={16}>{count}</Badge>
-                  </View>
-                ) : null}
               </View>
               {/* The tab carries the name, so the label is not read again. */}
               <Text
@@ -99,42 +93,89 @@ export const TabBar = memo(function TabBar({
             </Pressable>
           );
         })}
+        {badge !== null && badge.count > 0 ? (
+          <TabBadge
+            count={badge.count}
+            at={tabs.findIndex((tab) => tab.key === badge.key)}
+            of={tabs.length}
+            slim={slim}
+          />
+        ) : null}
       </View>
     </View>
   );
 });
 
+/**
+ * A count drawn over the bar beside a tab's glyph rather than inside the tab: the tab's name says
+ * the count already, and its visible text stays the label its name starts with.
+ */
+function TabBadge({
+  count,
+  at,
+  of,
+  slim,
+}: {
+  count: number;
+  at: number;
+  of: number;
+  slim: boolean;
+}) {
+  if (at < 0) return null;
+  return (
+    <View
+      style={[
+        styles.badgeSlot,
+        { left: `${(100 * at) / of}%`, width: `${100 / of}%`, top: slim ? SLIM_ROOM : ROOM_ABOVE },
+      ]}
+      pointerEvents="none"
+      aria-hidden
+      testID="orders-badge"
+    >
+      <View style={styles.badgeBox}>
+        <Badge size={16} style={styles.badge}>
+          {count}
+        </Badge>
+      </View>
+    </View>
+  );
+}
+
 // A tab: 12 above the 32-point indicator, 4 between it and the label's line, 16 under: 80 points
 // for a label on one line, and more for one that large text wraps, since nothing fixes the height.
 const INDICATOR_WIDTH = 64;
 const INDICATOR_HEIGHT = 32;
-const INDICATOR_EDGE = 2;
+const ROOM_ABOVE = 12;
+const SLIM_ROOM = 4;
 const GLYPH_BOX = 32;
 
 const styles = StyleSheet.create({
   bar: { alignItems: 'center', overflow: 'hidden' },
   tabs: { flexDirection: 'row', width: '100%' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 16 },
-  slimTab: { paddingTop: 4, paddingBottom: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: ROOM_ABOVE, paddingBottom: 16 },
+  slimTab: { paddingTop: SLIM_ROOM, paddingBottom: SLIM_ROOM },
   indicator: {
     width: INDICATOR_WIDTH,
     // In a window zoomed to 200 % a tab is narrower than the indicator: it keeps to the tab.
     maxWidth: '100%',
     height: INDICATOR_HEIGHT,
     borderRadius: INDICATOR_HEIGHT / 2,
-    // Its edge is there when not selected too, unseen, so nothing inside moves with the selection.
-    borderWidth: INDICATOR_EDGE,
-    borderColor: 'transparent',
     marginBottom: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedIndicator: { backgroundColor: Colours.brand, borderColor: Colours.brandText },
-  // Just right of the glyph, never over it; placed from inside the indicator's edge.
+  selectedIndicator: {
+    backgroundColor: Colours.brand,
+    borderWidth: 2,
+    borderColor: Colours.brandText,
+  },
+  badgeSlot: { position: 'absolute', alignItems: 'center' },
+  badgeBox: { width: INDICATOR_WIDTH, maxWidth: '100%', height: INDICATOR_HEIGHT },
+  // Just right of the glyph, never over it.
   badge: {
     position: 'absolute',
-    top: -INDICATOR_EDGE,
-    left: (INDICATOR_WIDTH - GLYPH_BOX) / 2 + GLYPH_BOX - 2 - INDICATOR_EDGE,
+    top: 0,
+    left: (INDICATOR_WIDTH - GLYPH_BOX) / 2 + GLYPH_BOX - 2,
   },
   label: {
     fontSize: FontSize.caption,
