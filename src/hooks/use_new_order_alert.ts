@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadAlertSound, type AlertSound } from '../services/alert_sound';
+import { alertSoundWhenIdle, type AlertSound } from '../services/alert_sound';
 import { showNewOrderCount } from '../services/page_title';
 import { whenSoundAllowed } from '../services/sound_gate';
 import { vibrateForNewOrder } from '../services/vibration';
@@ -31,7 +31,7 @@ export function useNewOrderAlert({ alerts, count, ringing, sound, repeat }: NewO
   const chime = useRef<AlertSound | null>(null);
   useEffect(() => {
     if (!sound) return;
-    const loaded = loadAlertSound();
+    const loaded = alertSoundWhenIdle();
     chime.current = loaded;
     return () => {
       loaded.release();
