@@ -6,6 +6,7 @@ import { itemLine } from '../models/vendor_order';
 import { Colours } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 
+import { fitOnceLaidOut } from './line_fit';
 import { WordGap } from './word_gap';
 
 /** More items than this never fit on one line of a phone: the rest are counted, never drawn. */
@@ -13,9 +14,9 @@ export const MOST_ITEMS_TRIED = 8;
 
 const LINE_HEIGHT = 18;
 
-// In the browser the items are read where they lie as soon as they are in the page, before the
-// first paint: every card of a frame is read in the same layout, and the fitted line is the
-// first one drawn. Elsewhere each item is measured once laid out.
+// In the browser the items are read where they lie once the browser has laid them out: every
+// card of a frame is read in the same layout, without asking for one. Elsewhere each item is
+// measured once laid out.
 const onWeb = Platform.OS === 'web';
 const useMeasureEffect = onWeb ? useLayoutEffect : useEffect;
 
@@ -58,9 +59,18 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
     const box = area.current;
     if (shown !== null || tried === 0 || box === null) return;
     if (onWeb) {
-      const placed = pieces.current.slice(0, tried) as (Placed | null)[];
-      const tops = placed.map((piece) => piece?.getBoundingClientRect?.().top);
-      if (tops.every((top): top is number => top !== undefined)) {
+      const readTops = () => {
+        const placed = pieces.current.slice(0, tried) as (Placed | null)[];
+        const tops = placed.map((piece) => piece?.getBoundingClientRect?.().top);
+        return tops.every((top): top is number => top !== undefined) ? tops : null;
+      };
+      const stop = fitOnceLaidOut(box, () => {
+        const tops = readTops();
+        if (tops !== null) onFit(fitOf(tops));
+      });
+      if (stop !== null) return stop;
+      const tops = readTops();
+      if (tops !== null) {
         onFit(fitOf(tops));
         return;
       }

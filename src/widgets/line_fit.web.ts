@@ -1,0 +1,36 @@
+// Lines waiting for the browser's layout, by the box whose size the browser reports once it is
+// laid out. Reading where the items lie then costs nothing: the page is laid out already. Read
+// while React commits, the page would be laid out inside that task, and a card that comes with a
+// refresh would make it a long one.
+const waiting = new Map<Element, () => void>();
+let observer: ResizeObserver | null = null;
+
+function fitWaitingLines(entries: ResizeObserverEntry[]): void {
+  const fits: (() => void)[] = [];
+  for (const { target } of entries) {
+    const fit = waiting.get(target);
+    if (!fit) continue;
+    waiting.delete(target);
+    observer?.unobserve(target);
+    fits.push(fit);
+  }
+  // React draws the fitted lines in a task of their own after this frame: no frame lays the page
+  // out twice, and the line, unseen while measured, shows one frame after its card.
+  fits.forEach((fit) => fit());
+}
+
+/**
+ * Calls `fit` once `target` has been laid out, in the frame that lays it out; gives what stops
+ * waiting. Null where the browser cannot tell (the line is then read at once).
+ */
+export function fitOnceLaidOut(target: unknown, fit: () => void): (() => void) | null {
+  if (typeof ResizeObserver !== 'function' || !(target instanceof Element)) return null;
+  observer ??= new ResizeObserver(fitWaitingLines);
+  waiting.set(target, fit);
+  observer.observe(target);
+  return () => {
+    if (waiting.get(target) !== fit) return;
+    waiting.delete(target);
+    observer?.unobserve(target);
+  };
+}
