@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -18,6 +18,7 @@ import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { useSteadyRows } from '../hooks/use_steady_rows';
 import { useTextRoom } from '../hooks/use_text_room';
 import { workViews, type WorkRow } from '../models/work_list';
+import { whenIdle } from '../services/idle_work';
 import type { QueueView } from '../services/queue_view';
 import { Colours } from '../theme/colours';
 import { Space } from '../theme/scale';
@@ -125,6 +126,13 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const reducedMotion = useReducedMotion();
   const { height: windowHeight } = useWindowDimensions();
   const [laidOut, setLaidOut] = useState(false);
+  // The rest of the dozen once the first frame is on screen and the page is idle, drawn in slices:
+  // neither that frame's paint nor the next ones wait for cards below the fold.
+  const keepMore = useRef<(() => void) | null>(null);
+  const onListLayout = useCallback(() => {
+    keepMore.current ??= whenIdle(() => startTransition(() => setLaidOut(true)));
+  }, []);
+  useEffect(() => () => keepMore.current?.(), []);
 
   const seeNewOrders = () => {
     // The banner goes: the focus goes to the first card, at the top the list is taken to (the
@@ -257,7 +265,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         keyExtractor={(row) => row.key}
         renderItem={renderCard}
         initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight)}
-        onLayout={() => setLaidOut(true)}
+        onLayout={onListLayout}
         maxToRenderPerBatch={10}
         windowSize={5}
         contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
