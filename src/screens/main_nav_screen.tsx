@@ -62,7 +62,9 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   useSnackBarLift(barHeight);
   useScreenTitle(TABS[index]?.title ?? TABS[0].title);
 
-  // Only the tab on screen is built; a tab left is discarded with its state.
+  // Only the tab on screen is built; a tab left is discarded with its state. The same element
+  // while the tab stays, so that the frame drawn again (the bar laid out, a count) leaves the
+  // tab's screen as it is; what it reads of the watch still reaches it.
   const _buildBody = (): ReactElement => {
     switch (index) {
       case 1:
@@ -73,6 +75,8 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
         return <OrderQueueScreen key="orders" restaurantId={restaurantId} />;
     }
   };
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const body = useMemo(() => _buildBody(), [index, restaurantId]);
 
   const onTabPress = useCallback(
     (key: string) => {
@@ -85,7 +89,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
 
   return (
     <View style={styles.page}>
-      <View style={styles.body}>{_buildBody()}</View>
+      <View style={styles.body}>{body}</View>
       {/* The queue says it in its own banner or bar; the other tabs say it here. */}
       {index === 1 || index === 2 ? <SoundRefusedBar shown={watch.soundRefused} /> : null}
       <TabBar
