@@ -167,8 +167,21 @@ async function openQueuePage() {
   };
 }
 
+// What the count takes, its wait for the reply included, with room to spare.
+const COUNT_TAKES_MS = 5000;
+
+/**
+ * Waits, when the minute turns within the count's time: a minute's turn rightly draws every card
+ * on screen again for its bus countdown, which would be counted as the refresh's.
+ */
+async function clearOfMinuteTurn(): Promise<void> {
+  const left = 60_000 - (Date.now() % 60_000);
+  if (left < COUNT_TAKES_MS) await new Promise((resolve) => setTimeout(resolve, left + 500));
+}
+
 /** Refreshes once and tells how many cards React drew for it. */
 async function cardsDrawnByRefresh(page: Page): Promise<number> {
+  await clearOfMinuteTurn();
   const before = await page.evaluate(
     `performance.getEntriesByType('resource').filter((e) => e.name.includes('${ORDERS_PATH}')).length`,
   );
