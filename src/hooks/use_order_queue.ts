@@ -15,7 +15,6 @@ import { keepUnchanged, keepUnchangedInPieces, type VendorOrder } from '../model
 import type { AppNavigation } from '../navigation/types';
 import { ApiService, type ListReading } from '../services/api_service';
 import { SupersededError } from '../services/errors';
-import { keepScreenOn } from '../services/keep_awake';
 import { ordersHandoff } from '../services/orders_handoff';
 import { formatApiDate } from '../utils/format';
 import { Turns } from '../utils/turns';
@@ -23,7 +22,6 @@ import { Turns } from '../utils/turns';
 import { useMounted } from './use_mounted';
 import { useOpenPage } from './use_open_page';
 import { endsSession, useOrderWatch, WATCH_REFRESH_MS } from './use_order_watch';
-import { useQueueSettings } from './use_queue_settings';
 import { useSignOut } from './use_sign_out';
 
 // The queue's refresh is the order watch's beat, which the main frame keeps.
@@ -130,7 +128,7 @@ export function rowKeys(orders: readonly VendorOrder[]): string[] {
  * The queue of one restaurant: the chosen day's orders, refreshed on the main frame's 15-second
  * beat while the queue exists, on a pull, on the refresh button, on coming back from an order's
  * page and on the app's return to the foreground. Its loads of today feed the order watch, which
- * tells which orders are new; the screen stays on.
+ * tells which orders are new.
  */
 export function useOrderQueue(restaurantId: string) {
   const navigation = useNavigation<AppNavigation>();
@@ -139,7 +137,6 @@ export function useOrderQueue(restaurantId: string) {
   const [api] = useState(() => new ApiService());
   const watch = useOrderWatch();
   const { report, refused, attach, opened, seeAll } = watch;
-  const { settings, read: settingsRead } = useQueueSettings();
   // Today's orders that the sign-in asked for and that are in already: the queue opens drawn.
   const [early] = useState(() => {
     const day = askedDay(null, new Date());
@@ -218,12 +215,6 @@ export function useOrderQueue(restaurantId: string) {
     () => attach({ refresh, showsToday: () => pickedDayRef.current === null }),
     [attach, refresh],
   );
-
-  // The screen stays on while the queue exists, an order's page on top included.
-  useEffect(() => {
-    if (!settingsRead || !settings.keepScreenOn) return;
-    return keepScreenOn();
-  }, [settingsRead, settings.keepScreenOn]);
 
   // Coming back from an order's page reloads the list, once per return.
   useEffect(() => {

@@ -28,6 +28,7 @@ import { BrandHeader } from '../widgets/brand_header';
 import { AppButton } from '../widgets/buttons';
 import { DayPickerModal } from '../widgets/day_picker';
 import { moveFocusTo } from '../widgets/focus';
+import { KeepScreenOn } from '../widgets/keep_screen_on';
 import { CentredSpinner } from '../widgets/load_states';
 import { CardTargets, OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
@@ -285,6 +286,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
   return (
     <Page inTabs title={short ? undefined : title} actions={actions}>
+      {/* The screen stays on while the queue exists, an order's page on top included. */}
+      <KeepScreenOn />
       {short ? null : notices}
       {body}
       <DayPickerModal

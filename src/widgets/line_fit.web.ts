@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 // Lines waiting for the browser's layout, by the box whose size the browser reports once it is
 // laid out. Reading where the items lie then costs nothing: the page is laid out already. Read
 // while React commits, the page would be laid out inside that task, and a card that comes with a
@@ -14,9 +16,10 @@ function fitWaitingLines(entries: ResizeObserverEntry[]): void {
     observer?.unobserve(target);
     fits.push(fit);
   }
-  // React draws the fitted lines in a task of their own after this frame: no frame lays the page
-  // out twice, and the line, unseen while measured, shows one frame after its card.
-  fits.forEach((fit) => fit());
+  // React draws the fitted lines after this frame, in slices that let the next frames through: no
+  // frame lays the page out twice, a tap just after the cards show is not kept waiting, and the
+  // line, unseen while measured, shows a few frames after its card.
+  startTransition(() => fits.forEach((fit) => fit()));
 }
 
 /**

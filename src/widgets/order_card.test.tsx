@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VendorOrder } from '../models/vendor_order';
 import { fakeClock } from '../test-utils/clock';
@@ -46,5 +46,22 @@ describe('OrderCard to a screen reader', () => {
     record.status = 'preparing';
     await view.rerender(<OrderCard order={record} status="preparing" onOpen={() => {}} />);
     expect(screen.getByRole('button', { name: /, preparing$/ })).toBeOnTheScreen();
+    expect(screen.getByTestId('status-chip')).toHaveTextContent('preparing');
+  });
+
+  it('draws the minute that turns: the countdown, then the urgent edge as the bus comes near', async () => {
+    fakeClock(new Date(2026, 2, 7, 13, 53, 20));
+    await render(<OrderCard order={order('confirmed')} status="confirmed" onOpen={() => {}} />);
+    expect(screen.getByTestId('bus-countdown')).toHaveTextContent('in 12 min');
+    expect(screen.queryByTestId('urgent-edge')).toBeNull();
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('bus-countdown')).toHaveTextContent('in 11 min');
+    expect(screen.queryByTestId('urgent-edge')).toBeNull();
+    await act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('bus-countdown')).toHaveTextContent('in 10 min');
+    expect(screen.getByTestId('urgent-edge')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /, in 10 min, confirmed, urgent$/ }),
+    ).toBeOnTheScreen();
   });
 });

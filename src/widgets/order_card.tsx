@@ -97,6 +97,67 @@ export class CardTargets {
   }
 }
 
+type CardTopProps = {
+  order: VendorOrder;
+  status: string;
+  isNew: boolean;
+  countdown: BusCountdown | null;
+  narrow: boolean;
+};
+
+// Everything above the ticket line, drawn again only when what it shows changes: the ticket line
+// is fitted after its card is first drawn, and that redraws the card's name, not its face.
+const CardTop = memo(
+  function CardTop({ order, status, isNew, countdown, narrow }: CardTopProps) {
+    const chip = statusColour(status);
+    const title = <Text style={styles.title}>{orderLabel(order.id)}</Text>;
+    return (
+      <>
+        {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
+        <View style={[styles.row, narrow ? styles.narrowRow : null]}>
+          <View style={styles.text}>
+            {isNew ? (
+              <View style={styles.titleLine}>
+                <Text style={styles.newMark} testID="new-mark">
+                  {NEW_MARK}
+                </Text>
+                <WordGap />
+                {title}
+              </View>
+            ) : (
+              title
+            )}
+            <WordGap />
+            <Text style={styles.subtitle}>
+              {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
+            </Text>
+            {countdown ? <WordGap /> : null}
+            {countdown ? <BusCountdownText countdown={countdown} /> : null}
+          </View>
+          <WordGap />
+          <Text
+            style={[
+              styles.chip,
+              { backgroundColor: tint(chip.fill, 0.15), color: Colours[chip.text] },
+            ]}
+            testID="status-chip"
+          >
+            {statusText(status)}
+          </Text>
+        </View>
+      </>
+    );
+  },
+  // A countdown is worked out anew at each draw: equal words and urgency are the same face.
+  (before, after) =>
+    before.order === after.order &&
+    before.status === after.status &&
+    before.isNew === after.isNew &&
+    before.narrow === after.narrow &&
+    before.countdown?.text === after.countdown?.text &&
+    before.countdown?.urgent === after.countdown?.urgent,
+);
+
 /**
  * One order of the queue: its label, traveller, arrival and total, the bus clock, what food it is
  * and whether the traveller left a note, and its status chip. An order not yet ready whose bus is
@@ -113,7 +174,6 @@ export const OrderCard = memo(function OrderCard({
   const now = useDeviceMinute(rowKey);
   const { narrow } = useTextRoom();
   const [fit, setFit] = useState<number | null>(null);
-  const chip = statusColour(status);
   const countdown = busCountdown(status, order.estimatedArrival, now);
   const note = hasNote(order.specialInstructions);
   const ticket = ticketText(order.items, fit ?? Math.min(order.items.length, MOST_ITEMS_TRIED));
@@ -122,7 +182,6 @@ export const OrderCard = memo(function OrderCard({
       targets && rowKey !== undefined && card ? targets.hold(rowKey, card) : undefined,
     [targets, rowKey],
   );
-  const title = <Text style={styles.title}>{orderLabel(order.id)}</Text>;
   return (
     <AppCard
       ref={held}
@@ -132,38 +191,7 @@ export const OrderCard = memo(function OrderCard({
       contentStyle={narrow ? styles.narrowBody : styles.body}
       testID="order-card"
     >
-      {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
-      <View style={[styles.row, narrow ? styles.narrowRow : null]}>
-        <View style={styles.text}>
-          {isNew ? (
-            <View style={styles.titleLine}>
-              <Text style={styles.newMark} testID="new-mark">
-                {NEW_MARK}
-              </Text>
-              <WordGap />
-              {title}
-            </View>
-          ) : (
-            title
-          )}
-          <WordGap />
-          <Text style={styles.subtitle}>
-            {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
-          </Text>
-          {countdown ? <WordGap /> : null}
-          {countdown ? <BusCountdownText countdown={countdown} /> : null}
-        </View>
-        <WordGap />
-        <Text
-          style={[
-            styles.chip,
-            { backgroundColor: tint(chip.fill, 0.15), color: Colours[chip.text] },
-          ]}
-          testID="status-chip"
-        >
-          {statusText(status)}
-        </Text>
-      </View>
+      <CardTop order={order} status={status} isNew={isNew} countdown={countdown} narrow={narrow} />
       <WordGap />
       <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
     </AppCard>
