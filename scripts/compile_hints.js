@@ -1,12 +1,12 @@
-// Marks the web export's chunk that holds a given module as all called on load: the browser then
-// compiles the whole chunk as it loads it, off the page's thread, rather than each function the
-// first time it runs. Used for the main frame, whose chunk is fetched while the sign-in form
-// stands idle: compiled function by function during the first draw of the orders, it made that
-// draw about a tenth slower.
+// Marks the web export's chunks that hold given modules as all called on load: the browser then
+// compiles each whole chunk as it loads it, off the page's thread, rather than each function the
+// first time it runs. Used for the entry and the main frame, whose chunk is fetched while the
+// sign-in form stands idle: compiled function by function on the page's thread, they made the
+// start and the first draw of the orders slower on a slow phone.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Wraps Metro's serializer so that the exported chunk holding `modulePath` carries the hint. */
-function withCompileHint(serializer, modulePath) {
+/** Wraps Metro's serializer so that the exported chunks holding `modulePaths` carry the hint. */
+function withCompileHints(serializer, modulePaths) {
   return Object.assign(async (...args) => {
     const output = await serializer(...args);
     // A phone runs bytecode compiled ahead; only a web export gives its files as a list, and the
@@ -16,7 +16,10 @@ function withCompileHint(serializer, modulePath) {
     if (graph?.transformOptions?.platform !== 'web' || !Array.isArray(files)) return output;
     const hinted = new Set();
     for (const file of files) {
-      if (file.type === 'js' && file.metadata?.modulePaths?.includes(modulePath)) {
+      if (
+        file.type === 'js' &&
+        modulePaths.some((held) => file.metadata?.modulePaths?.includes(held))
+      ) {
         file.source = HINT + file.source;
         hinted.add(`${file.filename}.map`);
       }
@@ -32,4 +35,4 @@ function withCompileHint(serializer, modulePath) {
   }, serializer);
 }
 
-module.exports = { HINT, withCompileHint };
+module.exports = { HINT, withCompileHints };
