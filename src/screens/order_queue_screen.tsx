@@ -1,4 +1,13 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -6,6 +15,8 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type CellRendererProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type ViewToken,
 } from 'react-native';
@@ -65,6 +76,31 @@ export function cardsToFill(windowHeight: number): number {
 // Any part of a card on screen counts: its countdown must be right.
 const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
+// Tells the steady rows each row's height.
+const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) => void>(() => {});
+
+/**
+ * A card's row: the list's own cell, which tells both the list and the steady rows its height
+ * from the one reading of its layout.
+ */
+function OrderRow({ item, style, onLayout, onFocusCapture, children }: CellRendererProps<WorkRow>) {
+  const onRowLayout = useContext(RowLayoutContext);
+  return (
+    <View
+      style={[style, ROW_CONTAINMENT]}
+      // The list keeps the cell that holds the focus drawn.
+      {...({ onFocusCapture } as object)}
+      onLayout={(event) => {
+        onLayout?.(event);
+        onRowLayout(item.key, event);
+      }}
+      testID="order-row"
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * Today's orders, or another day's, as cards, under what the queue has to tell: new orders, or a
  * list that could not be refreshed. The queue itself lives in its hook.
@@ -94,28 +130,21 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     padding,
     gap: CARD_GAP,
   });
-  const { onRowLayout } = steady;
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
   const { openOrder, marked } = queue;
   const renderCard = useCallback<ListRenderItem<WorkRow>>(
     ({ item }) => (
-      <View
-        onLayout={(event) => onRowLayout(item.key, event)}
-        style={ROW_CONTAINMENT}
-        testID="order-row"
-      >
-        <OrderCard
-          order={item.order}
-          status={item.order.status}
-          isNew={marked.has(item.order.id)}
-          onOpen={openOrder}
-          rowKey={item.key}
-          targets={cards}
-        />
-      </View>
+      <OrderCard
+        order={item.order}
+        status={item.order.status}
+        isNew={marked.has(item.order.id)}
+        onOpen={openOrder}
+        rowKey={item.key}
+        targets={cards}
+      />
     ),
-    [openOrder, marked, onRowLayout, cards],
+    [openOrder, marked, cards],
   );
   // The list refuses a handler that changes: this one lives as long as the clock.
   const onViewableItemsChanged = useCallback(
@@ -259,28 +288,31 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   // One list in every state, so that its bars stay where a screen reader listens to them.
   const body = (
     <MinuteClockContext.Provider value={clock}>
-      <FlatList
-        ref={list}
-        data={state === 'cards' ? steady.rows : NO_ROWS}
-        extraData={queue.revision}
-        keyExtractor={(row) => row.key}
-        renderItem={renderCard}
-        initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight)}
-        onLayout={onListLayout}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
-        refreshControl={state === 'still' ? undefined : pull}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
-        // The choices scroll with the list, so large text leaves the cards their room.
-        ListHeaderComponent={head}
-        ListEmptyComponent={instead}
-        {...steady.listProps}
-        testID={
-          state === 'cards' ? 'order-list' : state === 'empty-view' ? 'empty-view' : undefined
-        }
-      />
+      <RowLayoutContext.Provider value={steady.onRowLayout}>
+        <FlatList
+          ref={list}
+          CellRendererComponent={OrderRow}
+          data={state === 'cards' ? steady.rows : NO_ROWS}
+          extraData={queue.revision}
+          keyExtractor={(row) => row.key}
+          renderItem={renderCard}
+          initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight)}
+          onLayout={onListLayout}
+          maxToRenderPerBatch={10}
+          windowSize={5}
+          contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
+          refreshControl={state === 'still' ? undefined : pull}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
+          // The choices scroll with the list, so large text leaves the cards their room.
+          ListHeaderComponent={head}
+          ListEmptyComponent={instead}
+          {...steady.listProps}
+          testID={
+            state === 'cards' ? 'order-list' : state === 'empty-view' ? 'empty-view' : undefined
+          }
+        />
+      </RowLayoutContext.Provider>
     </MinuteClockContext.Provider>
   );
 
