@@ -184,6 +184,24 @@ journey(
     assert.ok(whole.length >= 2, `only ${whole.length} item shows`);
     assert.equal(whole.length + Number(more), dishes.length);
     assert.ok((await boxOf(line)).height < 40, 'the ticket line takes more than one line');
+    // In a wider window the line is fitted again, and more of the items fit; back in the narrow
+    // one, what fitted first.
+    const wholeShown = async () => {
+      if ((await line.count()) === 0) return 0;
+      const text = (await line.textContent()) ?? '';
+      const items = /^(.*?)\s*\+\d more/.exec(text)?.[1] ?? text;
+      return items.split(',').filter((piece) => piece.trim()).length;
+    };
+    const fitsIn = async (width: number, ok: (count: number) => boolean) => {
+      await page.setViewportSize({ width, height: PHONE_VIEWPORT.height });
+      for (let look = 0; look < 50 && !ok(await wholeShown()); look++)
+        await page.waitForTimeout(100);
+      const count = await wholeShown();
+      assert.ok(ok(count), `at ${width} px the ticket line shows ${count} whole items`);
+      assert.ok((await boxOf(line)).height < 40, `at ${width} px the ticket line takes two lines`);
+    };
+    await fitsIn(640, (count) => count > whole.length);
+    await fitsIn(PHONE_VIEWPORT.width, (count) => count === whole.length);
     const long = page.getByTestId('order-card').filter({ hasText: longName });
     await long.waitFor();
     await page.waitForTimeout(300);

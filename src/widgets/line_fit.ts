@@ -6,3 +6,14 @@
 export function fitOnceLaidOut(_target: unknown, _fit: () => void): (() => void) | null {
   return null;
 }
+
+/**
+ * Tells `onWidth` the width of `target` as it is laid out, and again each time it changes; gives
+ * what stops telling. A phone tells each line's width through its layout event: null.
+ */
+export function watchWidth(
+  _target: unknown,
+  _onWidth: (width: number) => void,
+): (() => void) | null {
+  return null;
+}

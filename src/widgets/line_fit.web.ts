@@ -37,3 +37,31 @@ export function fitOnceLaidOut(target: unknown, fit: () => void): (() => void) |
     observer?.unobserve(target);
   };
 }
+
+// Lines whose width is watched, by their box: read from the browser's own report as it lays them
+// out, where a layout event would ask for each line's box in a task of its own after the frame.
+const watchers = new Map<Element, (width: number) => void>();
+let widths: ResizeObserver | null = null;
+
+function tellWidths(entries: ResizeObserverEntry[]): void {
+  for (const entry of entries) {
+    const box = entry.borderBoxSize?.[0];
+    watchers.get(entry.target)?.(box ? box.inlineSize : entry.contentRect.width);
+  }
+}
+
+/**
+ * Tells `onWidth` the width of `target` as it is laid out, and again each time it changes; gives
+ * what stops telling. Null where the browser cannot tell.
+ */
+export function watchWidth(target: unknown, onWidth: (width: number) => void): (() => void) | null {
+  if (typeof ResizeObserver !== 'function' || !(target instanceof Element)) return null;
+  widths ??= new ResizeObserver(tellWidths);
+  watchers.set(target, onWidth);
+  widths.observe(target);
+  return () => {
+    if (watchers.get(target) !== onWidth) return;
+    watchers.delete(target);
+    widths?.unobserve(target);
+  };
+}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { JsonObject } from '../models/json';
@@ -6,7 +6,7 @@ import { itemLine } from '../models/vendor_order';
 import { Colours } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 
-import { fitOnceLaidOut } from './line_fit';
+import { fitOnceLaidOut, watchWidth } from './line_fit';
 import { WordGap } from './word_gap';
 
 /** More items than this never fit on one line of a phone: the rest are counted, never drawn. */
@@ -50,6 +50,7 @@ type TicketLineProps = {
  */
 export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
   const tried = Math.min(items.length, MOST_ITEMS_TRIED);
+  const line = useRef<View>(null);
   const area = useRef<View>(null);
   const pieces = useRef<(Text | null)[]>([]);
   const width = useRef<number | null>(null);
@@ -98,11 +99,24 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
   }, [shown, tried, onFit]);
 
   // A line of another width fits another number of items.
-  const onLayout = (event: LayoutChangeEvent) => {
-    const next = Math.round(event.nativeEvent.layout.width);
-    if (width.current !== null && width.current !== next && shown !== null) onFit(null);
-    width.current = next;
-  };
+  const fitted = useRef(shown !== null);
+  useLayoutEffect(() => {
+    fitted.current = shown !== null;
+  }, [shown]);
+  const widthIs = useCallback(
+    (next: number) => {
+      if (width.current !== null && width.current !== next && fitted.current) onFit(null);
+      width.current = next;
+    },
+    [onFit],
+  );
+  const onLayout = (event: LayoutChangeEvent) =>
+    widthIs(Math.round(event.nativeEvent.layout.width));
+  // In the browser the width comes with the frame that lays the line out.
+  useEffect(() => {
+    if (!onWeb) return;
+    return watchWidth(line.current, (next) => widthIs(Math.round(next))) ?? undefined;
+  }, [widthIs]);
 
   if (items.length === 0 && !note) return null;
   const measuring = shown === null;
@@ -112,9 +126,10 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
   return (
     // Unseen while measuring, when items that will not stay are still on it.
     <View
+      ref={line}
       style={[styles.line, measuring ? styles.unseen : null]}
       aria-hidden={measuring}
-      onLayout={onLayout}
+      onLayout={onWeb ? undefined : onLayout}
       testID="ticket-line"
     >
       <View
