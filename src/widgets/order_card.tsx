@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDeviceMinute } from '../hooks/use_minute_clock';
 import { useTextRoom } from '../hooks/use_text_room';
@@ -12,6 +12,7 @@ import { formatClock, formatMoney, orderLabel, ticketText } from '../utils/forma
 import { AppCard } from './app_card';
 import { BusCountdownText } from './bus_countdown';
 import type { Focusable } from './focus';
+import { LightText } from './light_text';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 import { WordGap } from './word_gap';
 
@@ -110,7 +111,7 @@ type CardTopProps = {
 const CardTop = memo(
   function CardTop({ order, status, isNew, countdown, narrow }: CardTopProps) {
     const chip = statusColour(status);
-    const title = <Text style={styles.title}>{orderLabel(order.id)}</Text>;
+    const title = <LightText style={styles.title}>{orderLabel(order.id)}</LightText>;
     return (
       <>
         {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
@@ -118,9 +119,9 @@ const CardTop = memo(
           <View style={styles.text}>
             {isNew ? (
               <View style={styles.titleLine}>
-                <Text style={styles.newMark} testID="new-mark">
+                <LightText style={styles.newMark} testID="new-mark">
                   {NEW_MARK}
-                </Text>
+                </LightText>
                 <WordGap />
                 {title}
               </View>
@@ -128,14 +129,14 @@ const CardTop = memo(
               title
             )}
             <WordGap />
-            <Text style={styles.subtitle}>
+            <LightText style={styles.subtitle}>
               {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
-            </Text>
+            </LightText>
             {countdown ? <WordGap /> : null}
             {countdown ? <BusCountdownText countdown={countdown} /> : null}
           </View>
           <WordGap />
-          <Text
+          <LightText
             style={[
               styles.chip,
               { backgroundColor: tint(chip.fill, 0.15), color: Colours[chip.text] },
@@ -143,7 +144,7 @@ const CardTop = memo(
             testID="status-chip"
           >
             {statusText(status)}
-          </Text>
+          </LightText>
         </View>
       </>
     );

@@ -6,6 +6,7 @@ import { itemLine } from '../models/vendor_order';
 import { Colours } from '../theme/colours';
 import { FontSize, Radius, Space } from '../theme/scale';
 
+import { LightText } from './light_text';
 import { fitOnceLaidOut, watchWidth } from './line_fit';
 import { WordGap } from './word_gap';
 
@@ -145,7 +146,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
       >
         {/* One flat list of texts and gaps, with no fragment around each item. */}
         {items.slice(0, drawn).flatMap((item, index) => [
-          <Text
+          <LightText
             key={`item${index}`}
             ref={(text) => {
               pieces.current[index] = text;
@@ -154,21 +155,21 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
             numberOfLines={index === 0 ? undefined : 1}
           >
             {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
-          </Text>,
+          </LightText>,
           // Read as separate words, where the line is read as one run of text.
           <WordGap key={`gap${index}`} />,
         ])}
       </View>
       {counted > 0 ? (
-        <Text style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
+        <LightText style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
           {`+${counted} more`}
-        </Text>
+        </LightText>
       ) : null}
       {note ? <WordGap /> : null}
       {note ? (
-        <Text style={styles.note} testID="note-mark">
+        <LightText style={styles.note} testID="note-mark">
           Note
-        </Text>
+        </LightText>
       ) : null}
     </View>
   );
