@@ -4,6 +4,8 @@ import { Colours } from '../theme/colours';
 import { FontSize, Space } from '../theme/scale';
 import type { BusCountdown } from '../utils/bus_clock';
 
+import { LightText } from './light_text';
+
 /** "in 12 min", "due now", "12 min late": bold and in the urgent colour when it is pressing. */
 export function BusCountdownText({
   countdown,
@@ -13,22 +15,21 @@ export function BusCountdownText({
   /** Where no name of its own is read around it, it says so to a screen reader too. */
   sayUrgent?: boolean;
 }) {
+  const style = [styles.countdown, countdown.urgent ? styles.urgent : null];
+  if (sayUrgent && countdown.urgent) {
+    return (
+      <Text style={style} testID="bus-countdown">
+        {countdown.text}
+        {/* Said to a screen reader; the colour and weight say it to the eye. */}
+        <Text style={styles.unseen}>, urgent</Text>
+      </Text>
+    );
+  }
+  // One string: the text is the element's own, with no node for it alone.
   return (
-    <Text
-      style={[styles.countdown, countdown.urgent ? styles.urgent : null]}
-      testID="bus-countdown"
-    >
-      {sayUrgent && countdown.urgent ? (
-        <>
-          {countdown.text}
-          {/* Said to a screen reader; the colour and weight say it to the eye. */}
-          <Text style={styles.unseen}>, urgent</Text>
-        </>
-      ) : (
-        // One string: the text is the element's own, with no node for it alone.
-        countdown.text
-      )}
-    </Text>
+    <LightText style={style} testID="bus-countdown">
+      {countdown.text}
+    </LightText>
   );
 }
 

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { QueueView } from '../services/queue_view';
 import { Colours, tint } from '../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
+
+import { LightText } from './light_text';
 
 const CHOICES: readonly { view: QueueView; label: string }[] = [
   { view: 'next', label: 'Next up' },
@@ -37,7 +39,9 @@ export function QueueViews({ view, counts, onChoose }: QueueViewsProps) {
             ]}
             testID={`queue-view-${choice.view}`}
           >
-            <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{label}</Text>
+            <LightText style={[styles.label, chosen ? styles.chosenLabel : null]}>
+              {label}
+            </LightText>
           </Pressable>
         );
       })}
