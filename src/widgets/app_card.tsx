@@ -33,25 +33,26 @@ export function AppCard({
   testID,
   ref,
 }: AppCardProps) {
+  // A card that opens something is its button whole: one box with the look, the room and the
+  // press, rather than a button inside a box.
+  if (onPress) {
+    return (
+      <Pressable
+        ref={ref}
+        onPress={onPress}
+        onFocus={revealOnFocus}
+        style={[styles.card, style, contentStyle]}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+    );
+  }
   return (
-    <View style={[styles.card, style]}>
-      {onPress ? (
-        <Pressable
-          ref={ref}
-          onPress={onPress}
-          onFocus={revealOnFocus}
-          style={contentStyle}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-        >
-          {children}
-        </Pressable>
-      ) : (
-        <View style={contentStyle} testID={testID}>
-          {children}
-        </View>
-      )}
+    <View style={[styles.card, style, contentStyle]} testID={testID}>
+      {children}
     </View>
   );
 }
