@@ -1,7 +1,15 @@
-import { Text } from 'react-native';
+import type { ComponentType, Ref } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+export type LightTextProps = Pick<TextProps, 'style' | 'testID'> & {
+  /** One line cut with an ellipsis, or as many as the words take. */
+  numberOfLines?: 1;
+  children: string;
+  ref?: Ref<Text>;
+};
 
 /**
  * A text of a string alone, with no text inside it: on a phone the platform's own. Many cards
  * draw several each.
  */
-export const LightText = Text;
+export const LightText = Text as ComponentType<LightTextProps>;

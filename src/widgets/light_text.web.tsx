@@ -1,12 +1,9 @@
-import { cloneElement, type ReactElement, type Ref } from 'react';
-import { StyleSheet, type TextProps } from 'react-native';
+import { cloneElement, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 // @ts-expect-error: the web toolkit ships no types; its element maker takes React Native props.
 import { unstable_createElement } from 'react-native-web';
 
-type LightTextProps = Pick<TextProps, 'style' | 'testID' | 'numberOfLines'> & {
-  children: string;
-  ref?: Ref<unknown>;
-};
+import type { LightTextProps } from './light_text';
 
 /**
  * A text of a string alone, with no text inside it, drawn as the toolkit draws a text that stands
