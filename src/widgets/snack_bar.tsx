@@ -40,21 +40,29 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const value = useMemo<Host>(() => ({ show, lift }), [show, lift]);
   const lifted = lifts.length > 0 ? lifts[lifts.length - 1][1] : 0;
+  // The bar itself is drawn again only for a message: a screen that comes, and lifts it, moves
+  // the line it stands on.
+  const bar = useMemo(
+    () => (
+      <Snackbar
+        key={message?.key}
+        visible={message !== null}
+        onDismiss={() => setMessage(null)}
+        duration={SNACK_BAR_MS}
+        // The region around it is the one that is heard.
+        accessibilityLiveRegion="none"
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+    ),
+    [message],
+  );
   return (
     <SnackBarContext.Provider value={value}>
       {children}
       {/* Always there, so that a screen reader hears each message as it arrives. */}
       <LiveRegion style={[styles.foot, { bottom: lifted }]} testID="snack-bar-region">
-        <Snackbar
-          key={message?.key}
-          visible={message !== null}
-          onDismiss={() => setMessage(null)}
-          duration={SNACK_BAR_MS}
-          // The region around it is the one that is heard.
-          accessibilityLiveRegion="none"
-        >
-          {message?.text ?? ''}
-        </Snackbar>
+        {bar}
       </LiveRegion>
     </SnackBarContext.Provider>
   );
