@@ -171,6 +171,10 @@ journey('sends a problem report from the profile', async ({ page }) => {
     .fill('The slip printer jams.\nEvery morning.\n');
   await page.getByRole('button', { name: 'Submit' }).click();
   await page.getByText(REPORTED).waitFor();
+  // The message stands above the tab bar, which stays within reach.
+  const message = await page.getByText(REPORTED).boundingBox();
+  const tabs = await page.getByTestId('bottom-navigation-bar').boundingBox();
+  assert.ok(message && tabs && message.y + message.height <= tabs.y, 'the message covers the tabs');
   await assertAccessible(page, 'the profile with its snack bar');
   assert.equal(await page.getByLabel('Subject', { exact: true }).count(), 0);
 

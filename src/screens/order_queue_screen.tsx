@@ -46,6 +46,7 @@ import { Page } from '../widgets/page';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from '../widgets/queue_banner';
 import { QueueViews } from '../widgets/queue_views';
 import { ROW_CONTAINMENT } from '../widgets/row_containment';
+import { useLayoutWatch } from '../widgets/view_layout';
 
 // A narrow window keeps the cards' width for their text.
 const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
@@ -85,15 +86,16 @@ const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) =
  */
 function OrderRow({ item, style, onLayout, onFocusCapture, children }: CellRendererProps<WorkRow>) {
   const onRowLayout = useContext(RowLayoutContext);
+  const layout = useLayoutWatch((event) => {
+    onLayout?.(event);
+    onRowLayout(item.key, event);
+  });
   return (
     <View
       style={[style, ROW_CONTAINMENT]}
       // The list keeps the cell that holds the focus drawn.
       {...({ onFocusCapture } as object)}
-      onLayout={(event) => {
-        onLayout?.(event);
-        onRowLayout(item.key, event);
-      }}
+      {...layout}
       testID="order-row"
     >
       {children}
@@ -130,6 +132,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     padding,
     gap: CARD_GAP,
   });
+  const headLayout = useLayoutWatch(steady.onHeaderLayout);
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
   const { openOrder, marked } = queue;
@@ -274,7 +277,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
   // In a short window the bars and the banner scroll with the list, so the cards keep the room.
   const head = (
-    <View onLayout={steady.onHeaderLayout}>
+    <View {...headLayout}>
       {short ? (
         // The bars span the list's width from its top edge, as they do above it.
         <View style={{ marginHorizontal: -padding, marginTop: -padding, paddingBottom: padding }}>

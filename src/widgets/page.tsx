@@ -3,7 +3,6 @@
 import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   ScrollView,
   TextInput,
   StyleSheet,
@@ -16,6 +15,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { Colours } from '../theme/colours';
 
 import { AppBar } from './app_bar';
+import { KeyboardRoom } from './keyboard_room';
 
 type PageProps = {
   /** The top bar's title; no top bar without one. */
@@ -84,9 +84,9 @@ export function Page({
         </AppBar>
       ) : null}
       {/* The screen's own content, as the landmark a screen reader jumps to. */}
-      <KeyboardAvoidingView behavior="padding" style={styles.fill} role="main">
+      <KeyboardRoom style={styles.fill} role="main">
         {body}
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }

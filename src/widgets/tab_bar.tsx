@@ -6,6 +6,7 @@ import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 
 import { AppIcon } from './icon';
+import { useLayoutWatch } from './view_layout';
 
 export type TabItem = {
   key: string;
@@ -45,6 +46,7 @@ export const TabBar = memo(function TabBar({
   onLayout,
 }: TabBarProps) {
   const { colors } = useTheme();
+  const layout = useLayoutWatch(onLayout);
   return (
     <View
       role="navigation"
@@ -56,7 +58,7 @@ export const TabBar = memo(function TabBar({
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
-      onLayout={onLayout}
+      {...layout}
       testID="bottom-navigation-bar"
     >
       <View role="tablist" style={styles.tabs}>
