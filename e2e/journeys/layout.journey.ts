@@ -245,3 +245,29 @@ journey(
     await assertAccessible(page, 'today’s sales with a long figure and name');
   },
 );
+
+journey('the queue’s first frame at 360×640 fills the window with cards', async ({ page }) => {
+  for (let n = 0; n < 6; n++) await addOrder({ restaurantId: RESTAURANT_IDS.demo });
+  await page.getByText('Welcome back').waitFor();
+  await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
+  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.demo.password);
+  // Read in the first frame that shows a card, before the list adds the cards below the fold.
+  // Kept as text: the TypeScript loader would add helpers the page lacks.
+  const firstFrame = page.evaluate(`new Promise((resolve) => {
+    const look = () => {
+      const cards = [...document.querySelectorAll('[data-testid="order-card"]')];
+      if (cards.length === 0) return void requestAnimationFrame(look);
+      const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');
+      resolve({
+        cards: cards.length,
+        lastBottom: cards[cards.length - 1].getBoundingClientRect().bottom,
+        barTop: bar ? bar.getBoundingClientRect().top : 0,
+      });
+    };
+    requestAnimationFrame(look);
+  })`) as Promise<{ cards: number; lastBottom: number; barTop: number }>;
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const { cards, lastBottom, barTop } = await firstFrame;
+  assert.ok(barTop > 0, 'no tab bar with the first cards');
+  assert.ok(lastBottom >= barTop, `the first ${cards} cards end at ${lastBottom}, above ${barTop}`);
+});

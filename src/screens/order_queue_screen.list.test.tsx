@@ -66,15 +66,17 @@ describe('the list', () => {
   });
 
   it.each([
-    [640, 5],
-    [1334, 12],
-    [200, 1],
+    [640, 1, 4],
+    [640, 0.85, 5],
+    [1334, 1, 11],
+    [1334, 1.3, 11],
+    [200, 1, 1],
   ])(
-    'draws first only the cards a window %p high can show (%p), then a dozen',
-    async (height, drawn) => {
-      expect(cardsToFill(height)).toBe(drawn);
+    'draws first only the cards a window %p high can show with text at %p (%p), then a dozen',
+    async (height, fontScale, drawn) => {
+      expect(cardsToFill(height, fontScale)).toBe(drawn);
       const window = Dimensions.get('window');
-      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height });
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, height, fontScale });
       const many = Array.from({ length: 20 }, (_, n) =>
         orderJson({ id: `aaaaaaaa-${n}`, traveler_name: `Traveller ${n}` }),
       );

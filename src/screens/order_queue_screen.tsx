@@ -60,18 +60,21 @@ const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
 };
 
 // The first frame draws the cards that can fill the window and no more; the rest follow once it
-// is on screen. A card with its gap stands at least this high, and what stands above and below
-// the cards (the app bar, the view choices, the tab bar) takes at least this much of the window.
-const LEAST_CARD_STEP = 100;
+// is on screen. A card with its gap stands at least this high (three lines of text at the
+// phone's own size, 122 points with its padding and gap), less under text smaller than usual,
+// and what stands above and below the cards (the app bar, the view choices, the tab bar) takes at
+// least this much of the window.
+const LEAST_CARD_STEP = 110;
 const LEAST_FRAME_BARS = 200;
 
 // Once the list is on screen it keeps a dozen cards drawn, so that Tab walks them without the
 // list having to scroll first.
 const CARDS_KEPT = 12;
 
-/** How many cards can show at once in a window this high. */
-export function cardsToFill(windowHeight: number): number {
-  return Math.max(1, Math.ceil((windowHeight - LEAST_FRAME_BARS) / LEAST_CARD_STEP));
+/** How many cards can show at once in a window this high, with text at this scale. */
+export function cardsToFill(windowHeight: number, fontScale = 1): number {
+  const step = LEAST_CARD_STEP * Math.min(1, fontScale || 1);
+  return Math.max(1, Math.ceil((windowHeight - LEAST_FRAME_BARS) / step));
 }
 
 // Any part of a card on screen counts: its countdown must be right.
@@ -157,7 +160,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     [clock],
   );
   const reducedMotion = useReducedMotion();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, fontScale } = useWindowDimensions();
   const [laidOut, setLaidOut] = useState(false);
   // The rest of the dozen once the first frame is on screen and the page is idle, drawn in slices:
   // neither that frame's paint nor the next ones wait for cards below the fold.
@@ -299,7 +302,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           extraData={queue.revision}
           keyExtractor={(row) => row.key}
           renderItem={renderCard}
-          initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight)}
+          initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight, fontScale)}
           onLayout={onListLayout}
           maxToRenderPerBatch={10}
           windowSize={5}
