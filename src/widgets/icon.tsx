@@ -1,4 +1,5 @@
-import { ICON_GLYPHS, IconSet } from './icon_set';
+import { Glyph } from './glyph';
+import { ICON_GLYPHS } from './icon_set';
 
 export { ICON_GLYPHS } from './icon_set';
 
@@ -9,7 +10,7 @@ export function missingIconNames(): string[] {
   return [...missing];
 }
 
-type IconProps = { name: string; color?: string; size: number; testID?: string };
+export type IconProps = { name: string; color?: string; size: number; testID?: string };
 
 /**
  * The icon of every screen and of Paper's controls. An icon only decorates: the control or the
@@ -17,5 +18,5 @@ type IconProps = { name: string; color?: string; size: number; testID?: string }
  */
 export function AppIcon({ name, color, size, testID }: IconProps) {
   if (!(name in ICON_GLYPHS)) missing.add(name);
-  return <IconSet name={name} color={color} size={size} testID={testID} aria-hidden />;
+  return <Glyph name={name} color={color} size={size} testID={testID} />;
 }

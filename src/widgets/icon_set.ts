@@ -40,9 +40,12 @@ export const ICON_GLYPHS: Readonly<Record<string, number>> = {
 };
 
 // Also what Paper's own default icon resolves to (metro.config.js), so no family's map is bundled.
+/** The font family the glyphs are drawn in. */
+export const ICON_FONT = 'material';
+
 export const IconSet = createIconSet(
   ICON_GLYPHS,
-  'material',
+  ICON_FONT,
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 

@@ -6,6 +6,8 @@ export type LightTextProps = Pick<TextProps, 'style' | 'testID'> & {
   numberOfLines?: 1;
   children: string;
   ref?: Ref<Text>;
+  /** Kept from screen readers: the words are heard elsewhere, or only decorate. */
+  'aria-hidden'?: boolean;
 };
 
 /**

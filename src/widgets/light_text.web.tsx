@@ -11,12 +11,20 @@ import type { LightTextProps } from './light_text';
  * toolkit's text component around it: that one is five parts of a page, with providers, layout
  * and touch watchers that a card's words never use, and the order list's first frame draws dozens.
  */
-export function LightText({ style, testID, numberOfLines, children, ref }: LightTextProps) {
+export function LightText({
+  style,
+  testID,
+  numberOfLines,
+  children,
+  ref,
+  'aria-hidden': hidden,
+}: LightTextProps) {
   const element = unstable_createElement('div', {
     style: [styles.text$raw, numberOfLines === 1 ? styles.oneLine : null, style],
     testID,
     children,
     ref,
+    'aria-hidden': hidden,
   }) as ReactElement;
   // The direction is read from its own words, as a text standing on its own is.
   return cloneElement(element, { dir: 'auto' } as object);
