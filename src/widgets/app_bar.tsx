@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenHeading } from '../hooks/use_focus_target';
 import { useTextRoom } from '../hooks/use_text_room';
@@ -23,48 +24,48 @@ export function AppBar({ title, onBack, children, landmark = true }: AppBarProps
   const heading = useScreenHeading();
   const { fonts } = useTheme();
   const { narrow } = useTextRoom();
+  const { left, right } = useSafeAreaInsets();
+  // The toolkit's flat top bar as it lays it out, without its surface: a bar that never rises
+  // needs no animated shadow, and every screen draws one.
   return (
-    <Appbar.Header
-      style={styles.appBar}
-      elevated={false}
-      statusBarHeight={0}
-      role={landmark ? 'banner' : undefined}
-    >
-      {onBack ? (
-        <Appbar.Action
-          icon="arrow-back"
-          color={Colours.text}
-          onPress={onBack}
-          accessibilityLabel="Back"
-          style={iconTarget}
-        />
-      ) : null}
-      <View
-        style={[
-          styles.appBarTitle,
-          typeof title === 'string' ? styles.fill : styles.natural,
-          narrow ? styles.narrowTitle : null,
-        ]}
-      >
-        {typeof title === 'string' ? (
-          // React Native's own text, whose ref is the drawn heading the focus can go to.
-          <Text
-            {...heading}
-            accessibilityRole="header"
-            style={[
-              fonts.titleLarge,
-              styles.appBarTitleText,
-              narrow ? styles.narrowTitleText : null,
-            ]}
-          >
-            {title}
-          </Text>
-        ) : (
-          title
-        )}
+    <View style={[styles.layer, { paddingHorizontal: Math.max(left, right) }]}>
+      <View style={styles.appBar} role={landmark ? 'banner' : undefined}>
+        {onBack ? (
+          <Appbar.Action
+            icon="arrow-back"
+            color={Colours.text}
+            onPress={onBack}
+            accessibilityLabel="Back"
+            style={iconTarget}
+          />
+        ) : null}
+        <View
+          style={[
+            styles.appBarTitle,
+            typeof title === 'string' ? styles.fill : styles.natural,
+            narrow ? styles.narrowTitle : null,
+          ]}
+        >
+          {typeof title === 'string' ? (
+            // React Native's own text, whose ref is the drawn heading the focus can go to.
+            <Text
+              {...heading}
+              accessibilityRole="header"
+              style={[
+                fonts.titleLarge,
+                styles.appBarTitleText,
+                narrow ? styles.narrowTitleText : null,
+              ]}
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        {children ? <View style={styles.appBarActions}>{children}</View> : null}
       </View>
-      {children ? <View style={styles.appBarActions}>{children}</View> : null}
-    </Appbar.Header>
+    </View>
   );
 }
 
@@ -78,11 +79,12 @@ export const iconTarget = {
 
 const styles = StyleSheet.create({
   // The bar grows with a title that wraps under large text.
+  layer: { backgroundColor: Colours.page, zIndex: 0 },
   appBar: {
     backgroundColor: Colours.page,
-    elevation: 0,
-    shadowOpacity: 0,
-    height: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xxs,
     minHeight: 64,
     flexWrap: 'wrap',
   },
