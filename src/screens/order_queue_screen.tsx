@@ -60,10 +60,10 @@ const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
 };
 
 // The first frame draws the cards that can fill the window and no more; the rest follow once it
-// is on screen. A card with its gap stands at least this high (three lines of text at the
-// phone's own size, 122 points with its padding and gap), less under text smaller than usual,
-// and what stands above and below the cards (the app bar, the view choices, the tab bar) takes at
-// least this much of the window.
+// is on screen. A card with its gap stands at least this high: its three lines of text, padding
+// and gap take 122 points, and a phone's font may set the lines a little closer. Under text
+// smaller than usual it stands lower still. What stands above and below the cards (the app bar,
+// the view choices, the tab bar) takes at least this much of the window.
 const LEAST_CARD_STEP = 110;
 const LEAST_FRAME_BARS = 200;
 

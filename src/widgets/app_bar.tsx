@@ -78,8 +78,8 @@ export const iconTarget = {
 } as const;
 
 const styles = StyleSheet.create({
-  // The bar grows with a title that wraps under large text.
   layer: { backgroundColor: Colours.page, zIndex: 0 },
+  // The bar grows with a title that wraps under large text.
   appBar: {
     backgroundColor: Colours.page,
     flexDirection: 'row',

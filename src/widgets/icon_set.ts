@@ -39,10 +39,10 @@ export const ICON_GLYPHS: Readonly<Record<string, number>> = {
   ...TOOLKIT_GLYPHS,
 };
 
-// Also what Paper's own default icon resolves to (metro.config.js), so no family's map is bundled.
 /** The font family the glyphs are drawn in. */
 export const ICON_FONT = 'material';
 
+// Also what Paper's own default icon resolves to (metro.config.js), so no family's map is bundled.
 export const IconSet = createIconSet(
   ICON_GLYPHS,
   ICON_FONT,
