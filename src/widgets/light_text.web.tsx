@@ -20,7 +20,13 @@ export function LightText({
   'aria-hidden': hidden,
 }: LightTextProps) {
   const element = unstable_createElement('div', {
-    style: [styles.text$raw, numberOfLines === 1 ? styles.oneLine : null, style],
+    style: [
+      numberOfLines === 2 ? TWO_LINES : null,
+      styles.text$raw,
+      numberOfLines === 1 ? styles.oneLine : null,
+      numberOfLines === 2 ? styles.lines : null,
+      style,
+    ],
     testID,
     children,
     ref,
@@ -29,6 +35,9 @@ export function LightText({
   // The direction is read from its own words, as a text standing on its own is.
   return cloneElement(element, { dir: 'auto' } as object);
 }
+
+// The toolkit writes a text's count of lines on the element itself.
+const TWO_LINES = { WebkitLineClamp: 2 } as object;
 
 // The toolkit's own look of a text standing on its own, as it writes it for the page (the same
 // class).
@@ -55,5 +64,12 @@ const styles = StyleSheet.create({
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
+  } as object,
+  lines: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
   } as object,
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, useTheme } from 'react-native-paper';
 
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 
 import { AppIcon } from './icon';
+import { LightText } from './light_text';
 import { useLayoutWatch } from './view_layout';
 
 export type TabItem = {
@@ -81,7 +82,7 @@ export const TabBar = memo(function TabBar({
                 />
               </View>
               {/* The tab carries the name, so the label is not read again. */}
-              <Text
+              <LightText
                 style={[
                   styles.label,
                   selected ? styles.selectedLabel : null,
@@ -91,7 +92,7 @@ export const TabBar = memo(function TabBar({
                 aria-hidden
               >
                 {tab.title}
-              </Text>
+              </LightText>
             </Pressable>
           );
         })}
