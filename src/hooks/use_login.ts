@@ -9,6 +9,7 @@ import { loadWhenIdle, ScreenChunks } from '../navigation/screen_chunks';
 import type { AppNavigation } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import { displayText } from '../services/errors';
+import { whenIdle } from '../services/idle_work';
 import { ordersHandoff } from '../services/orders_handoff';
 import { readQueueView } from '../services/queue_view';
 import { Space } from '../theme/scale';
@@ -156,6 +157,7 @@ export function useLogin() {
   });
 
   useEffect(() => loadWhenIdle(ScreenChunks.mainFrame), []);
+  useEffect(() => whenIdle(() => api.prepareSession()), [api]);
 
   useEffect(() => {
     void checkSavedSession();

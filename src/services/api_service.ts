@@ -103,6 +103,11 @@ export class ApiService {
     await sessionStore.removeRestaurantId();
   }
 
+  /** Readies the device's store for a token about to come, so saving it then costs little. */
+  prepareSession(): void {
+    sessionStore.prepare();
+  }
+
   getSavedToken(): Promise<string | null> {
     return this._token();
   }

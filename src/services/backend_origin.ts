@@ -38,7 +38,14 @@ export function checkBackendOrigin(raw: string | undefined): string {
   return `${url.protocol}//${url.host}`;
 }
 
+// The last address checked, with its origin: every request asks, and the address seldom changes.
+let checked: { raw: string; origin: string } | null = null;
+
 /** The backend origin this build talks to. Read on every call; Expo inlines it at build time. */
 export function backendOrigin(): string {
-  return checkBackendOrigin(process.env.EXPO_PUBLIC_BACKEND_ORIGIN);
+  const raw = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  if (checked !== null && checked.raw === raw) return checked.origin;
+  const origin = checkBackendOrigin(raw);
+  checked = { raw: raw as string, origin };
+  return origin;
 }

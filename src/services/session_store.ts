@@ -35,6 +35,8 @@ export function forgetTokenInMemory(): void {
 }
 
 export const sessionStore = {
+  /** The key store needs nothing made beforehand. */
+  prepare(): void {},
   async readToken(): Promise<string | null> {
     if (remembered !== undefined) return remembered;
     const started = generation;

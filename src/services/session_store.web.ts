@@ -100,6 +100,13 @@ async function openSealed(sealed: string): Promise<string> {
 }
 
 export const sessionStore = {
+  /**
+   * Opens the key store and makes the key, if there is none yet, while the sign-in form stands
+   * idle: the token is then sealed at once when it comes, beside the first requests.
+   */
+  prepare(): void {
+    tokenKey().catch(() => undefined);
+  },
   async readToken(): Promise<string | null> {
     const started = generation;
     const known = remembered;

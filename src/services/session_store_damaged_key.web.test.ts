@@ -86,3 +86,48 @@ describe('a damaged key entry in the browser', () => {
     expect(await freshPage().readToken()).toBe(token);
   });
 });
+
+describe('the key readied while the sign-in form stands idle', () => {
+  const token = 'tok_sealed-under-a-readied-key';
+
+  async function keysHeld(): Promise<number> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('wayvora-vendor-keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const count = db.transaction('keys').objectStore('keys').count();
+    const held = await new Promise<number>(
+      (resolve) => (count.onsuccess = () => resolve(count.result)),
+    );
+    db.close();
+    return held;
+  }
+
+  it('is the one the token is then sealed under, and opened with at the next start', async () => {
+    const page = freshPage();
+    page.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await keysHeld()).toBe(1);
+    await page.writeToken(token);
+    expect(await keysHeld()).toBe(1);
+    expect(await freshPage().readToken()).toBe(token);
+  });
+
+  it('leaves the sign-in to make it when storage refuses it then', async () => {
+    const page = freshPage();
+    const { open } = indexedDB;
+    indexedDB.open = () => {
+      throw new Error('The browser storage is off');
+    };
+    try {
+      page.prepare();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      indexedDB.open = open;
+    }
+    await page.writeToken(token);
+    expect(await freshPage().readToken()).toBe(token);
+  });
+});
