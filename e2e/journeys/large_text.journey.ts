@@ -75,7 +75,11 @@ journey(
 
     // The list is scrolled down when the refreshes start failing: the bar comes into view.
     await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
-    await page.getByTestId('order-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The toolkit's own scrollTo on the node takes other arguments.
+    const scrolled = await page
+      .getByTestId('order-list')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight) && el.scrollTop);
+    assert.ok(scrolled > 0, 'the list did not scroll');
     const bar = page.getByText(/^Couldn’t refresh — showing the list from /);
     await bar.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);

@@ -3,7 +3,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
-import { ACCOUNTS, assertAccessible, clearFaults, injectFault, journey, signIn } from '../harness';
+import {
+  ACCOUNTS,
+  addOrder,
+  approveRestaurant,
+  assertAccessible,
+  clearFaults,
+  injectFault,
+  journey,
+  registerRestaurant,
+  signIn,
+  uniqueEmail,
+} from '../harness';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const shortDay = (day: Date) => `${day.getDate()} ${MONTHS[day.getMonth()]}`;
@@ -109,4 +120,26 @@ journey('retries today’s sales once the backend is back', async ({ page }) => 
   await page.getByText('Orders today').waitFor();
   assert.equal(await page.getByText(/Couldn’t load sales history/).count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Retry' }).count(), 0);
+});
+
+journey('on a busy day the queue scrolls down to its earliest order', async ({ page }) => {
+  const email = uniqueEmail('busy-day');
+  await registerRestaurant(page, email);
+  await approveRestaurant({ email });
+  // The backend lists the newest first: the earliest order ends the list.
+  await addOrder({ email }, { travelerName: 'Earliest Traveller' });
+  for (let n = 0; n < 39; n++) await addOrder({ email });
+  await addOrder({ email }, { travelerName: 'Latest Traveller' });
+  await page.getByRole('button', { name: 'Check status' }).click();
+  await card(page, 'Latest Traveller').waitFor();
+  // The list draws more cards only as it learns its own size and its content's.
+  const list = page.getByTestId('order-list');
+  for (let n = 0; n < 40 && !(await card(page, 'Earliest Traveller').count()); n++) {
+    // The toolkit's own scrollTo on the node takes other arguments.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(100);
+  }
+  await card(page, 'Earliest Traveller').waitFor({ timeout: 2_000 });
+  const cards = page.getByTestId('order-card');
+  assert.match((await cards.last().textContent()) ?? '', /Earliest Traveller/);
 });

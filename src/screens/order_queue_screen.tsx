@@ -40,6 +40,7 @@ import { AppButton } from '../widgets/buttons';
 import { DayPickerModal } from '../widgets/day_picker';
 import { moveFocusTo } from '../widgets/focus';
 import { KeepScreenOn } from '../widgets/keep_screen_on';
+import { renderListScroll } from '../widgets/list_scroll';
 import { CentredSpinner } from '../widgets/load_states';
 import { CardTargets, OrderCard } from '../widgets/order_card';
 import { Page } from '../widgets/page';
@@ -304,6 +305,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           renderItem={renderCard}
           initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight, fontScale)}
           onLayout={onListLayout}
+          renderScrollComponent={renderListScroll}
           maxToRenderPerBatch={10}
           windowSize={5}
           contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
