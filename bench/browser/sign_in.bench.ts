@@ -49,7 +49,9 @@ const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
   const start = performance.now();
   button.click();
   const check = () => {
-    if (document.querySelector('[data-testid="order-card"]')) {
+    // A card drawn out of sight ahead of time is not the queue's.
+    const cards = [...document.querySelectorAll('[data-testid="order-card"]')];
+    if (cards.some((card) => card.checkVisibility({ visibilityProperty: true }))) {
       const cardInPage = performance.now() - start;
       requestAnimationFrame(() => {
         const painted = performance.now() - start;

@@ -9,6 +9,7 @@ import { AppButton } from '../widgets/buttons';
 import { EmailField, PasswordField } from '../widgets/fields';
 import { LiveRegion } from '../widgets/live_region';
 import { Page } from '../widgets/page';
+import { QueueWarmUp } from '../widgets/queue_warm_up';
 
 export function LoginScreen() {
   const {
@@ -82,6 +83,7 @@ export function LoginScreen() {
           </AppButton>
         </View>
       </ScrollView>
+      {busy ? null : <QueueWarmUp />}
     </Page>
   );
 }
