@@ -9,4 +9,4 @@ registerTranslation('en-US', en);
 export { MainNavScreen } from './screens/main_nav_screen';
 export { OrderDetailScreen } from './screens/order_detail_screen';
 // Drawn out of sight while the sign-in form stands idle.
-export { WarmUpCards } from './widgets/warm_up_cards';
+export { WarmUpQueue } from './widgets/warm_up_queue';

@@ -7,6 +7,7 @@ import { OrderWatchProvider, useOrderWatch } from '../hooks/use_order_watch';
 import { useRecoveredPhoto } from '../hooks/use_recovered_photo';
 import { useScreenTitle } from '../hooks/use_screen_title';
 import { useTextRoom } from '../hooks/use_text_room';
+import { TABS } from '../navigation/main_tabs';
 import { Colours } from '../theme/colours';
 import { newOrdersText, SoundRefusedBar } from '../widgets/queue_banner';
 import { useSnackBarLift } from '../widgets/snack_bar';
@@ -16,15 +17,8 @@ import { HistoryScreen } from './history_screen';
 import { OrderQueueScreen } from './order_queue_screen';
 import { ProfileScreen } from './profile_screen';
 
-// One icon per tab, selected or not: only the colour tells the selection.
-const TABS: TabItem[] = [
-  { key: 'orders', title: 'Orders', icon: 'receipt-long', accessibilityLabel: 'Orders' },
-  { key: 'history', title: 'History', icon: 'bar-chart', accessibilityLabel: 'History' },
-  { key: 'profile', title: 'Profile', icon: 'person', accessibilityLabel: 'Profile' },
-];
-
 /** The tabs with the count of new orders in the name the Orders tab is read by. */
-function tabsWith(newOrders: number): TabItem[] {
+function tabsWith(newOrders: number): readonly TabItem[] {
   if (newOrders === 0) return TABS;
   const [orders, ...rest] = TABS;
   return [{ ...orders, accessibilityLabel: `Orders, ${newOrdersText(newOrders)}` }, ...rest];

@@ -4,15 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenChunks } from '../navigation/screen_chunks';
 import { whenIdle } from '../services/idle_work';
 
-// Once a run: a sign-in that fails and is tried again finds the cards known still.
+// Once a run: a sign-in that fails and is tried again finds the queue known still.
 let warmed = false;
 
 /**
- * While the sign-in form stands idle, the queue's cards are drawn once out of sight and unheard,
+ * While the sign-in form stands idle, the queue is drawn once out of sight and unheard,
  * and gone after the frame that lays them out. Not drawn once the sign-in is under way.
  */
 export function QueueWarmUp() {
-  const [Cards, setCards] = useState<ComponentType | null>(null);
+  const [Queue, setQueue] = useState<ComponentType | null>(null);
   const [done, setDone] = useState(warmed);
   useEffect(() => {
     if (warmed) return;
@@ -20,13 +20,13 @@ export function QueueWarmUp() {
       ScreenChunks.mainFrame
         .load()
         // In slices, so that a key pressed meanwhile is not kept waiting.
-        .then((frame) => startTransition(() => setCards(() => frame.WarmUpCards)))
+        .then((frame) => startTransition(() => setQueue(() => frame.WarmUpQueue)))
         .catch(() => undefined);
     });
   }, []);
   useEffect(() => {
-    if (Cards === null) return;
-    // The first frame lays the cards out; they go at the next.
+    if (Queue === null) return;
+    // The first frame lays it out; it goes at the next.
     let next = 0;
     const first = requestAnimationFrame(() => {
       next = requestAnimationFrame(() => {
@@ -38,11 +38,11 @@ export function QueueWarmUp() {
       cancelAnimationFrame(first);
       cancelAnimationFrame(next);
     };
-  }, [Cards]);
-  if (Cards === null || done) return null;
+  }, [Queue]);
+  if (Queue === null || done) return null;
   return (
     <View style={styles.unseen} aria-hidden pointerEvents="none">
-      <Cards />
+      <Queue />
     </View>
   );
 }

@@ -1,6 +1,12 @@
-import { VendorOrder } from '../models/vendor_order';
+import { FlatList } from 'react-native';
 
+import { VendorOrder } from '../models/vendor_order';
+import { TABS } from '../navigation/main_tabs';
+
+import { renderListScroll } from './list_scroll';
 import { OrderCard } from './order_card';
+import { QueueViews } from './queue_views';
+import { TabBar } from './tab_bar';
 
 // One card of each kind the queue opens with: waiting, being cooked with a note and new, ready.
 const SAMPLES = [
@@ -39,18 +45,27 @@ function sampleOrders(): VendorOrder[] {
 
 const ignore = () => undefined;
 
+const COUNTS = { next: 2, ready: 1, all: 3 };
+
 /**
- * The queue's cards drawn once, out of sight, while the sign-in form stands idle: the queue's first
- * drawing after the sign-in then finds their code run and their type faces already looked up.
+ * The queue's list, its cards, its views and the tab bar, drawn once out of sight while the
+ * sign-in form stands idle: the queue's first drawing after the sign-in then finds their code run
+ * and their type faces already looked up.
  */
-export function WarmUpCards() {
-  return sampleOrders().map((order, index) => (
-    <OrderCard
-      key={order.id}
-      order={order}
-      status={order.status}
-      isNew={index === 1}
-      onOpen={ignore}
-    />
-  ));
+export function WarmUpQueue() {
+  const orders = sampleOrders();
+  return (
+    <>
+      <FlatList
+        data={orders}
+        keyExtractor={(order) => order.id}
+        renderScrollComponent={renderListScroll}
+        ListHeaderComponent={<QueueViews view="all" counts={COUNTS} onChoose={ignore} />}
+        renderItem={({ item, index }) => (
+          <OrderCard order={item} status={item.status} isNew={index === 1} onOpen={ignore} />
+        )}
+      />
+      <TabBar tabs={TABS} index={0} onTabPress={ignore} />
+    </>
+  );
 }
