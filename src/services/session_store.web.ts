@@ -45,8 +45,21 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, KEY_ID));
-    return key;
+    const store = db.transaction(STORE, 'readwrite').objectStore(STORE);
+    if (existing !== undefined) {
+      await request(store.put(key, KEY_ID));
+      return key;
+    }
+    try {
+      await request(store.add(key, KEY_ID));
+      return key;
+    } catch (failure) {
+      // Another tab made the key meanwhile: its key is the one, or the token it seals would
+      // not open at the next start.
+      const made: unknown = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
+      if (isUsableKey(made)) return made;
+      throw failure;
+    }
   } finally {
     db.close();
   }

@@ -115,6 +115,18 @@ describe('the key readied while the sign-in form stands idle', () => {
     expect(await freshPage().readToken()).toBe(token);
   });
 
+  it('is one key when two tabs make it at once: what either seals opens at the next start', async () => {
+    const [first, second] = [freshPage(), freshPage()];
+    first.prepare();
+    second.prepare();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await keysHeld()).toBe(1);
+    await first.writeToken('tok_first-tab');
+    expect(await freshPage().readToken()).toBe('tok_first-tab');
+    await second.writeToken('tok_second-tab');
+    expect(await freshPage().readToken()).toBe('tok_second-tab');
+  });
+
   it('leaves the sign-in to make it when storage refuses it then', async () => {
     const page = freshPage();
     const { open } = indexedDB;
