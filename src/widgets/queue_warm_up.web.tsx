@@ -48,6 +48,15 @@ export function QueueWarmUp() {
 }
 
 const styles = StyleSheet.create({
-  // Laid out at the page's width, and never seen, touched or read out.
-  unseen: { position: 'absolute', left: 0, right: 0, top: 0, visibility: 'hidden' } as object,
+  // Laid out at the page's width, and never seen, touched or read out; held in no height, so the
+  // page never grows a scroll bar for it.
+  unseen: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: 0,
+    overflow: 'hidden',
+    visibility: 'hidden',
+  } as object,
 });
