@@ -8,8 +8,8 @@ import { whenIdle } from '../services/idle_work';
 let warmed = false;
 
 /**
- * While the sign-in form stands idle, the queue is drawn once out of sight and unheard,
- * and gone after the frame that lays them out. Not drawn once the sign-in is under way.
+ * While the sign-in form stands idle, the queue is drawn once out of sight and unheard, and is
+ * gone after the frame that lays it out. Not drawn once the sign-in is under way.
  */
 export function QueueWarmUp() {
   const [Queue, setQueue] = useState<ComponentType | null>(null);
