@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { versionCodeOf } from '../app.config';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PNG } = require('pngjs') as {
   PNG: { sync: { read(bytes: Buffer): Png } };
@@ -15,7 +17,7 @@ const { PNG } = require('pngjs') as {
 type Png = { width: number; height: number; data: Buffer };
 
 const projectRoot = path.resolve(__dirname, '..');
-const CONFIG_FILES = ['package.json', 'app.json', 'index.ts', 'babel.config.js'];
+const CONFIG_FILES = ['package.json', 'app.json', 'app.config.ts', 'index.ts', 'babel.config.js'];
 const CONFIG_DIRS = ['plugins', 'assets'];
 
 // Both debuggable build types of the React Native Gradle plugin; release merges only main.
@@ -49,7 +51,18 @@ const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 type Files = Record<string, string | null>;
 /** The resource files prebuild wrote (paths under res/), and the largest splash image. */
 type Resources = { paths: string[]; splashLogo: Buffer | null };
-type Prebuilt = { scratch: string; files: Files; rerun: Files; resources: Resources };
+type Prebuilt = {
+  scratch: string;
+  files: Files;
+  rerun: Files;
+  resources: Resources;
+  /** The project's own files that prebuild may touch, as found and as left. */
+  ownFiles: { before: Files; after: Files };
+};
+
+const OWN_FILES = ['package.json', 'app.json'];
+const readOwn = (scratch: string): Files =>
+  Object.fromEntries(OWN_FILES.map((f) => [f, fs.readFileSync(path.join(scratch, f), 'utf8')]));
 
 function readPng(bytes: Buffer | null): Png {
   if (bytes == null) throw new Error('prebuild wrote no splash image');
@@ -101,11 +114,12 @@ function prebuildAndroid(): Prebuilt {
       fs.cpSync(path.join(projectRoot, dir), path.join(scratch, dir), { recursive: true });
     }
     fs.symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
+    const before = readOwn(scratch);
     const files = runPrebuild(scratch);
     const resources = resourcesOf(scratch);
     // A developer runs prebuild again over an existing android/ folder.
     const rerun = runPrebuild(scratch);
-    return { scratch, files, rerun, resources };
+    return { scratch, files, rerun, resources, ownFiles: { before, after: readOwn(scratch) } };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -220,11 +234,10 @@ it('strikes out every permission the libraries declare that the app does not use
       .map((p) => p.name),
   );
   const declared = libraryPermissions();
-  // The gallery picker and the file system both declare storage access, the sound player audio
-  // settings and the haptics vibration; the app uses only the vibration, so the merge must keep
-  // none of the others.
+  // The gallery picker and the file system both declare storage access and the sound player
+  // audio settings; the app uses none of them, so the merge must keep none.
   expect(declared.map((p) => p.library)).toEqual(
-    expect.arrayContaining(['expo-image-picker', 'expo-file-system', 'expo-audio', 'expo-haptics']),
+    expect.arrayContaining(['expo-image-picker', 'expo-file-system', 'expo-audio']),
   );
   expect(declared.filter((p) => !USED.includes(p.name) && !removed.has(p.name))).toEqual([]);
 });
@@ -413,6 +426,20 @@ it('keeps dark bar icons on the cream page in dark mode, from the splash on', ()
   expect(generated('app/src/main/res/values/strings.xml')).toMatch(
     /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
   );
+});
+
+it("leaves the project's own files as it found them", () => {
+  expect(prebuilt.ownFiles.after).toEqual(prebuilt.ownFiles.before);
+});
+
+it('builds with the version of app.json and a code the store has not seen', () => {
+  const gradle = generated('app/build.gradle');
+  const { version } = JSON.parse(fs.readFileSync(path.join(projectRoot, 'app.json'), 'utf8'))
+    .expo as { version: string };
+  expect(gradle).toContain(`versionName "${version}"`);
+  const code = Number(/versionCode (\d+)/.exec(gradle)?.[1]);
+  expect(code).toBe(versionCodeOf(version));
+  expect(code).toBeGreaterThan(1);
 });
 
 it('writes the same Android project when prebuild runs again', () => {

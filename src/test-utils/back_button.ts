@@ -1,9 +1,14 @@
 // Android's Back button, as the phone delivers it: to the listener added last first, on down the
 // list until one takes it; when none does, the system leaves the app.
 import { act } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
-type Listener = () => boolean | null | undefined;
+type Listener = (event: HardwareBackPressEvent) => boolean | null | undefined;
+
+/** The event the phone hands each listener, as React Native builds it. */
+export function backPressEvent(): HardwareBackPressEvent {
+  return { type: 'hardwareBackPress', timeStamp: Date.now() };
+}
 
 export function fakeBackButton(): { press(): Promise<'handled' | 'left the app'> } {
   const listeners: Listener[] = [];
@@ -25,7 +30,7 @@ export function fakeBackButton(): { press(): Promise<'handled' | 'left the app'>
       let handled = false;
       await act(async () => {
         for (const listener of [...listeners].reverse()) {
-          if (listener()) {
+          if (listener(backPressEvent())) {
             handled = true;
             return;
           }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Button } from 'react-native';
+import { BackHandler, Button, type HardwareBackPressEvent } from 'react-native';
 
 import { ApiService, REQUEST_TIMEOUT_MS } from '../../services/api_service';
+import { backPressEvent } from '../../test-utils/back_button';
 import { fakeClock } from '../../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../../test-utils/loopback_server';
 import { pressTwiceInOneFrame } from '../../test-utils/presses';
@@ -140,8 +141,8 @@ it('sends one report for two taps that land in one frame', async () => {
 
 describe('closing while a report is on its way', () => {
   // The system back action, as the phone delivers it to whoever listens last.
-  const backListeners: (() => boolean | null | undefined)[] = [];
-  const pressBack = () => backListeners.at(-1)?.();
+  const backListeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+  const pressBack = () => backListeners.at(-1)?.(backPressEvent());
   beforeEach(() => {
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
       backListeners.push(listener);
