@@ -9,7 +9,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withCompileHints } = require('./scripts/compile_hints');
 
 const config = getDefaultConfig(__dirname);
-const ICON_SET = path.join(__dirname, 'src', 'widgets', 'icon_set.ts');
+const ICON_SET = path.join(__dirname, 'src', 'kit', 'icon_set.ts');
 const FAMILIES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -25,7 +25,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer, [
   path.join(__dirname, 'index.ts'),
-  path.join(__dirname, 'src', 'main_frame.ts'),
+  path.join(__dirname, 'src', 'navigation', 'main_frame.ts'),
 ]);
 
 module.exports = config;

@@ -5,9 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { uploadMenuItem } from '../src/features/menu_item/menu_item_upload';
 import { ApiService } from '../src/services/api_service';
 import { displayText } from '../src/services/errors';
-import { uploadMenuItem } from '../src/services/menu_item_upload';
 import { clearSession } from '../src/test-utils/session';
 
 import { ACCOUNTS, RESTAURANT_IDS } from './seed';

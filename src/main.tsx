@@ -14,21 +14,21 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginScreen } from './features/account/login_screen';
+import { titled } from './features/orders/watch/page_title';
 import { ReportDialogHost } from './features/report_problem/report_dialog';
-import { useReducedMotion } from './hooks/use_reduced_motion';
+import './kit/focus_ring';
+import { AppIcon } from './kit/icon';
+import { CentredSpinner } from './kit/load_states';
+import { SnackBarHost } from './kit/snack_bar';
+import { SystemBars } from './kit/system_bars';
+import { useReducedMotion } from './kit/use_reduced_motion';
 import { restartAtLogin } from './navigation/moves';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { AppNavigation, RootStackParamList } from './navigation/types';
-import { LoginScreen } from './screens/login_screen';
-import { titled } from './services/page_title';
 import { onSessionChangedElsewhere } from './services/session_elsewhere';
 import { AppTheme } from './theme/app_theme';
 import { Colours } from './theme/colours';
-import './widgets/focus_ring';
-import { AppIcon } from './widgets/icon';
-import { CentredSpinner } from './widgets/load_states';
-import { SnackBarHost } from './widgets/snack_bar';
-import { SystemBars } from './widgets/system_bars';
 
 export const APP_TITLE = 'Wayvora Vendor';
 

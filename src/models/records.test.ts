@@ -1,9 +1,9 @@
 import { ApiService } from '../services/api_service';
 import { displayText, MalformedBodyError, SupersededError } from '../services/errors';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
-import { formatClock, formatClockAndDay, formatMoney, orderLabel } from '../utils/format';
 
 import { parseDateTime } from './date_time';
+import { formatClock, formatClockAndDay, formatMoney, orderLabel } from './format';
 import {
   parseJsonMarkingFractions,
   readInteger,

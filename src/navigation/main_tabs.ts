@@ -1,4 +1,4 @@
-import type { TabItem } from '../widgets/tab_bar';
+import type { TabItem } from '../kit/tab_bar';
 
 /** The main frame's tabs, in their order: one icon each, selected or not (only the colour tells). */
 export const TABS: readonly TabItem[] = [

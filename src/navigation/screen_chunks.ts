@@ -27,11 +27,11 @@ export function chunk<M>(fetchChunk: () => Promise<M>): Chunk<M> {
 }
 
 export const ScreenChunks = {
-  register: chunk(() => import('../screens/register_screen')),
-  pendingApproval: chunk(() => import('../screens/pending_approval_screen')),
+  register: chunk(() => import('../features/account/register_screen')),
+  pendingApproval: chunk(() => import('../features/account/pending_approval_screen')),
   // With the order page, which opens from it and shares its date formats.
-  mainFrame: chunk(() => import('../main_frame')),
-  addMenuItem: chunk(() => import('../screens/add_menu_item_screen')),
+  mainFrame: chunk(() => import('./main_frame')),
+  addMenuItem: chunk(() => import('../features/menu_item/add_menu_item_screen')),
 };
 
 /**

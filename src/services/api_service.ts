@@ -10,7 +10,6 @@ import type { JsonObject } from '../models/json';
 import type { Stop } from '../models/stop';
 import { VendorHistory } from '../models/vendor_history';
 import { VendorOrder } from '../models/vendor_order';
-import { Turns } from '../utils/turns';
 
 import { backendOrigin } from './backend_origin';
 import { asciiJsonText, charsetOf, decodeBody } from './body_text';
@@ -25,6 +24,7 @@ import {
 import { parseListInPieces } from './list_reply';
 import { backendErrorOf, parseJsonReply, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
+import { Turns } from './turns';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 

@@ -7,8 +7,8 @@ import { addDays, startOfDay } from 'date-fns';
 import { createAudioPlayer } from 'expo-audio';
 import { AppState, Vibration, type AppStateStatus } from 'react-native';
 
-import { QUEUE_REFRESH_MS } from '../hooks/use_order_queue';
-import { formatApiDate } from '../utils/format';
+import { QUEUE_REFRESH_MS } from '../features/orders/queue/use_order_queue';
+import { formatApiDate } from '../models/format';
 
 import { withLoopbackBackend, type ScriptedReply } from './loopback_server';
 import { renderApp } from './render';

@@ -93,7 +93,7 @@ jest.mock('expo-keep-awake', () => ({
 // Every icon a test draws, the screens' and the toolkit's own, is one of the app's icon set.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { missingIconNames } = require('../widgets/icon') as typeof import('../widgets/icon');
+  const { missingIconNames } = require('../kit/icon') as typeof import('../kit/icon');
   const missing = missingIconNames();
   if (missing.length > 0) {
     throw new Error(

@@ -2,9 +2,9 @@
 // XMLHttpRequest: each test file gives the photo as its platform picks it.
 import { setTimeout as realSetTimeout } from 'node:timers';
 
+import { UPLOAD_TIMEOUT_MS, uploadMenuItem } from '../features/menu_item/menu_item_upload';
+import type { PickedPhoto } from '../features/menu_item/upload_types';
 import { displayText } from '../services/errors';
-import { UPLOAD_TIMEOUT_MS, uploadMenuItem } from '../services/menu_item_upload';
-import type { PickedPhoto } from '../services/upload_types';
 
 import { fakeClock } from './clock';
 import { startSlowReader, type SlowReader } from './slow_reader';

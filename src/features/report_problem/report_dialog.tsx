@@ -12,14 +12,14 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useKeyboardHeight } from '../../hooks/use_keyboard_height';
-import { useTextRoom } from '../../hooks/use_text_room';
+import { AppButton } from '../../kit/buttons';
+import { useDialogFocus } from '../../kit/dialog_focus';
+import { TextField } from '../../kit/fields';
+import { useKeyboardHeight } from '../../kit/use_keyboard_height';
+import { useTextRoom } from '../../kit/use_text_room';
 import type { ApiService } from '../../services/api_service';
 import { Colours } from '../../theme/colours';
 import { Space } from '../../theme/scale';
-import { AppButton } from '../../widgets/buttons';
-import { useDialogFocus } from '../../widgets/dialog_focus';
-import { TextField } from '../../widgets/fields';
 
 import { useReportProblem } from './use_report_problem';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { useBusyAction } from '../../hooks/use_busy_action';
-import { useMounted } from '../../hooks/use_mounted';
+import { useSnackBar } from '../../kit/snack_bar';
+import { useBusyAction } from '../../kit/use_busy_action';
+import { useMounted } from '../../kit/use_mounted';
 import type { ApiService } from '../../services/api_service';
 import { displayText } from '../../services/errors';
-import { useSnackBar } from '../../widgets/snack_bar';
 
 const SUBMITTED = 'Report submitted — the Wayvora team will review it.';
 // An empty report says what it lacks, under the field that lacks it.

@@ -1,0 +1,187 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
+
+import { useBusyAction } from '../../kit/use_busy_action';
+import { useMounted } from '../../kit/use_mounted';
+import { formatApiDate } from '../../models/api_date';
+import { replaceWith } from '../../navigation/moves';
+import { loadWhenIdle, ScreenChunks } from '../../navigation/screen_chunks';
+import type { AppNavigation } from '../../navigation/types';
+import { useOpenPage } from '../../navigation/use_open_page';
+import { whenIdle } from '../../platform/web/idle_work';
+import { ApiService } from '../../services/api_service';
+import { displayText } from '../../services/errors';
+import { Space } from '../../theme/scale';
+import { ordersHandoff } from '../orders/queue/orders_handoff';
+import { readQueueView } from '../orders/queue/queue_view';
+
+import { readSignIn } from './account';
+import { readApprovalStatus } from './approval';
+
+export const NO_RESTAURANT_MESSAGE =
+  'No restaurant is linked to this account yet — contact Wayvora support.';
+
+/** The sign-in column's padding and the gap between the greeting and the form. */
+export const SIGN_IN_MARGIN = Space.xxl;
+export const SIGN_IN_GAP = Space.lg;
+
+/**
+ * How long an approved sign-in waits for today's orders, asked for beside the approval check, so
+ * that the queue opens with its cards drawn; a slower reply comes in under the queue's spinner.
+ */
+export const ORDERS_WAIT_MS = 250;
+
+/**
+ * The main frame's chunk: fetched and run once the form is drawn and the page idle, or when the
+ * form is first typed in, so that signing in finds it ready; failing that, while the sign-in and
+ * the approval check are on their way.
+ */
+function fetchMainFrame(): void {
+  ScreenChunks.mainFrame.load().catch(() => undefined);
+}
+
+/** Whether the on-screen keyboard is up; a browser never says, so there it stays false. */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const up = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const down = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      up.remove();
+      down.remove();
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * On a short screen with the keyboard open the greeting steps aside whole, so the fields and the
+ * button stay in view without the column having to scroll. Without the keyboard it always stands:
+ * a column that large text makes taller than the screen scrolls instead.
+ */
+function useGreetingFits() {
+  const keyboardUp = useKeyboardShown();
+  const [room, setRoom] = useState(0);
+  const [greetingHeight, setGreetingHeight] = useState(0);
+  const [formHeight, setFormHeight] = useState(0);
+  const fits =
+    !keyboardUp ||
+    room === 0 ||
+    greetingHeight + SIGN_IN_GAP + formHeight + 2 * SIGN_IN_MARGIN <= room;
+  return {
+    fits,
+    onColumnLayout: (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.height),
+    onGreetingLayout: (e: LayoutChangeEvent) => {
+      // While stepped aside it measures nothing; keep the height it needs.
+      const { height } = e.nativeEvent.layout;
+      if (height > 0) setGreetingHeight(height);
+    },
+    onFormLayout: (e: LayoutChangeEvent) => setFormHeight(e.nativeEvent.layout.height),
+  };
+}
+
+/**
+ * The sign-in screen's logic: a saved session routes at once; the form signs in once per press;
+ * only the sign-in screen in front routes, and an answer after it has gone is dropped.
+ */
+export function useLogin() {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const openPage = useOpenPage();
+  const [error, setError] = useState<string | null>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const greeting = useGreetingFits();
+
+  const routeAfterAuth = useCallback(
+    async (restaurantId: string): Promise<void> => {
+      let approved: boolean;
+      try {
+        approved = readApprovalStatus(await api.getRestaurantStatus(restaurantId)) === 'approved';
+      } catch {
+        // A status we cannot read never locks the vendor out: the main frame opens anyway.
+        approved = true;
+      }
+      // The main frame opens drawn: its chunk, asked for when the sign-in began, is here first,
+      // with the queue's saved view and, unless it is slow, today's orders.
+      if (approved) {
+        await Promise.all([
+          ScreenChunks.mainFrame.load().catch(() => undefined),
+          readQueueView(),
+          ordersHandoff.arrival(ORDERS_WAIT_MS),
+        ]);
+      }
+      // Only the sign-in screen on top routes: an answer that arrives while the registration is
+      // open must not replace what is being typed there.
+      if (!approved || !isMounted() || !navigation.isFocused()) ordersHandoff.drop();
+      if (!isMounted() || !navigation.isFocused()) return;
+      replaceWith(navigation, approved ? 'MainNav' : 'PendingApproval', { restaurantId });
+    },
+    [api, isMounted, navigation],
+  );
+
+  const checkSavedSession = useCallback(async (): Promise<void> => {
+    let token: string | null;
+    let restaurantId: string | null;
+    try {
+      token = await api.getSavedToken();
+      restaurantId = await api.getSavedRestaurantId();
+    } catch {
+      return;
+    }
+    // An empty restaurant id is an account without a restaurant: the form stays.
+    if (token === null || !restaurantId || !isMounted()) return;
+    fetchMainFrame();
+    await routeAfterAuth(restaurantId);
+  }, [api, isMounted, routeAfterAuth]);
+
+  const [busy, signIn] = useBusyAction(async () => {
+    setError(null);
+    fetchMainFrame();
+    try {
+      const { restaurantId } = readSignIn(await api.login(email.trim(), password));
+      if (!isMounted()) return;
+      if (restaurantId === '') {
+        setError(NO_RESTAURANT_MESSAGE);
+      } else {
+        const today = formatApiDate(new Date());
+        ordersHandoff.hand(restaurantId, today, api.getOrders(restaurantId, today));
+        await routeAfterAuth(restaurantId);
+      }
+    } catch (failure) {
+      if (isMounted()) setError(displayText(failure));
+    }
+  });
+
+  useEffect(() => loadWhenIdle(ScreenChunks.mainFrame), []);
+  useEffect(() => whenIdle(() => api.prepareSession()), [api]);
+
+  useEffect(() => {
+    void checkSavedSession();
+    // Once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    email,
+    setEmail: (typed: string) => {
+      fetchMainFrame();
+      setEmail(typed);
+    },
+    password,
+    setPassword: (typed: string) => {
+      fetchMainFrame();
+      setPassword(typed);
+    },
+    passwordField,
+    focusPassword: () => passwordField.current?.focus(),
+    error,
+    busy,
+    signIn,
+    register: () => openPage('Register', undefined),
+    greeting,
+  };
+}

@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard } from '../../kit/app_card';
+import { BrandHeader } from '../../kit/brand_header';
+import { CentredSpinner, LoadFailedPanel } from '../../kit/load_states';
+import { Page } from '../../kit/page';
+import { useLatestOutcome } from '../../kit/use_latest_outcome';
+import { useTextRoom } from '../../kit/use_text_room';
+import { formatClock, formatMoney, orderLabel } from '../../models/format';
+import type { VendorHistory, VendorHistoryEntry } from '../../models/vendor_history';
+import { ApiService } from '../../services/api_service';
+import { Colours } from '../../theme/colours';
+import { FontSize, LineHeight, Radius, Space } from '../../theme/scale';
+
+const ADMIN_NOTE =
+  'Need older data or a full month’s report? Contact the Wayvora admin team to request it.';
+
+export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
+  const [api] = useState(() => new ApiService());
+  // The first fetch starts before the first drawing; a pull or Retry replaces it, and the last
+  // outcome stays on screen meanwhile.
+  const [outcome, refresh] = useLatestOutcome(() => api.getHistory(restaurantId));
+  const { narrow } = useTextRoom();
+
+  // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
+  const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
+
+  let body;
+  if (outcome.kind === 'failed') {
+    body = (
+      <LoadFailedPanel
+        what="sales history"
+        error={outcome.error}
+        onRetry={refresh}
+        refreshControl={pull}
+      />
+    );
+  } else if (outcome.kind === 'waiting') {
+    body = <CentredSpinner accessibilityLabel="Loading sales" />;
+  } else {
+    body = (
+      // Focusable, so a keyboard can scroll figures that hold no control of their own.
+      <ScrollView
+        contentContainerStyle={[styles.dataView, narrow ? styles.narrowData : null]}
+        refreshControl={pull}
+        focusable
+      >
+        <SalesFigures history={outcome.value} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <Page inTabs title={<BrandHeader caption="Today’s Sales" captionIsTitle />}>
+      {body}
+    </Page>
+  );
+}
+
+// The widest a figure's character draws, in its own size: a generous guess, so a figure thought to
+// fit does.
+const FIGURE_CHAR_EM = 0.72;
+const FIGURE_PADDING = Space.lg * 2;
+const SMALLEST_FIGURE = FontSize.small;
+
+/**
+ * How the two figures are laid out in a row `width` wide: side by side while both fit at their
+ * size, else one under the other; a figure too wide even for the whole row gets smaller. A
+ * figure is never broken inside.
+ */
+export function figureLayout(figures: readonly string[], width: number) {
+  const longest = Math.max(...figures.map((figure) => figure.length));
+  const half = (width - Space.md) / 2;
+  const sideBySide = longest * FIGURE_CHAR_EM * FontSize.figure + FIGURE_PADDING <= half;
+  const room = (sideBySide ? half : width) - FIGURE_PADDING;
+  const fontSize = Math.max(
+    SMALLEST_FIGURE,
+    Math.min(FontSize.figure, Math.floor(room / (longest * FIGURE_CHAR_EM))),
+  );
+  return { sideBySide, fontSize };
+}
+
+function SalesFigures({ history }: { history: VendorHistory }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const figures = [String(history.todayOrderCount), formatMoney(history.todayRevenue)];
+  const { sideBySide, fontSize } =
+    width === null ? { sideBySide: true, fontSize: FontSize.figure } : figureLayout(figures, width);
+  const cardStyle = sideBySide ? styles.figureCard : styles.figureCardWhole;
+  return (
+    <>
+      <View
+        style={[styles.figures, sideBySide ? null : styles.figuresStacked]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        testID="sales-figures"
+      >
+        <AppCard style={cardStyle}>
+          <View style={styles.figureBody}>
+            <Text style={[styles.figure, { fontSize }]}>{figures[0]}</Text>
+            <Text style={styles.figureLabel}>Orders today</Text>
+          </View>
+        </AppCard>
+        <AppCard style={cardStyle}>
+          <View style={styles.figureBody}>
+            <Text style={[styles.figure, { fontSize }]}>{figures[1]}</Text>
+            <Text style={styles.figureLabel}>Revenue today</Text>
+          </View>
+        </AppCard>
+      </View>
+      {history.orders.length === 0 ? (
+        <Text style={styles.noSales}>No sales yet today.</Text>
+      ) : (
+        <>
+          <Text style={styles.caption}>Showing today’s most recent 20 orders</Text>
+          {history.orders.map((entry, index) => (
+            <EntryCard key={`${entry.orderId}#${index}`} entry={entry} />
+          ))}
+          <View style={styles.note}>
+            <Text style={styles.noteText}>{ADMIN_NOTE}</Text>
+          </View>
+        </>
+      )}
+    </>
+  );
+}
+
+function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
+  const { narrow } = useTextRoom();
+  return (
+    <AppCard style={styles.entryCard} testID="sales-entry">
+      <View style={[styles.entryBody, narrow ? styles.narrowBody : null]}>
+        <View style={styles.entryTop}>
+          <Text style={styles.traveller}>{entry.travelerName}</Text>
+          <Text style={styles.amount}>{formatMoney(entry.totalAmount)}</Text>
+        </View>
+        <Text style={styles.small}>{entry.travelerEmail}</Text>
+        <Text style={[styles.small, styles.gap]}>
+          {`${orderLabel(entry.orderId.slice(0, 8).toUpperCase())} • ${formatClock(entry.createdAt)}`}
+        </Text>
+        {entry.transactionNumber !== null ? (
+          <Text style={styles.small}>{`Txn: ${entry.transactionNumber}`}</Text>
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  dataView: { padding: Space.lg },
+  // A narrow window keeps the width for the text, so fewer of its lines wrap.
+  narrowData: { padding: Space.sm },
+  narrowBody: { padding: Space.smPlus },
+  figures: { flexDirection: 'row', gap: Space.md },
+  figuresStacked: { flexDirection: 'column' },
+  figureCard: { flex: 1 },
+  figureCardWhole: { alignSelf: 'stretch' },
+  figureBody: { padding: Space.lg },
+  figure: { color: Colours.text, fontSize: FontSize.figure, fontWeight: '800' },
+  figureLabel: { color: Colours.textMuted, fontSize: FontSize.small, marginTop: Space.xxs },
+  noSales: { color: Colours.textMuted, textAlign: 'center', marginTop: Space.section },
+  caption: {
+    color: Colours.textMuted,
+    fontSize: FontSize.small,
+    marginTop: Space.xl,
+    marginBottom: Space.sm,
+  },
+  entryCard: { marginTop: Space.sm },
+  entryBody: { padding: Space.mdPlus },
+  // Where the name and the amount do not fit side by side, the amount goes below the name, so
+  // the name keeps the card's width and breaks only between its words; a long name without a
+  // space wraps inside that width.
+  entryTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Space.sm,
+  },
+  traveller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minWidth: 0,
+    color: Colours.text,
+    fontWeight: '700',
+  },
+  amount: { flexShrink: 0, color: Colours.text, fontWeight: '800' },
+  // An empty email still takes its line, so every card has the same shape.
+  small: {
+    color: Colours.textMuted,
+    fontSize: FontSize.small,
+    lineHeight: LineHeight.small,
+    minHeight: 16,
+  },
+  gap: { marginTop: Space.xs },
+  note: {
+    backgroundColor: Colours.notice,
+    borderRadius: Radius.panel,
+    padding: Space.md,
+    marginTop: Space.lg,
+  },
+  noteText: { color: Colours.text, fontSize: FontSize.small },
+});

@@ -1,0 +1,85 @@
+// The order page after a step whose answer went missing or was refused: it asks once where the
+// order is, and offers the step after the one the backend already took.
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { withLoopbackBackend, type ScriptedReply } from '../../../test-utils/loopback_server';
+import { renderApp } from '../../../test-utils/render';
+import { saveSession } from '../../../test-utils/session';
+
+const backend = withLoopbackBackend();
+configure({ asyncUtilTimeout: 4000 });
+
+const STATUS = 'PATCH /backend/api/orders/status';
+const ORDERS = 'GET /backend/api/vendor/orders';
+const ID = '3f2a9c1b-77aa-4000-8000-000000000001';
+
+function orderJson(status: string) {
+  return {
+    id: ID,
+    status,
+    estimated_arrival: '2026-03-07T14:05:00',
+    total_amount: 85,
+    traveler_name: 'Chanda Mwila',
+    traveler_phone: '+260 96 555 0101',
+    special_instructions: null,
+    items: [{ quantity: 2, item_name: 'Chips' }],
+  };
+}
+
+/** A backend that holds the order's status and answers a step as `answer` says. */
+function backendWhere(answer: (stored: boolean) => ScriptedReply, takesStep = true) {
+  let status = 'confirmed';
+  backend.current.on(ORDERS, () => ({ body: { data: [orderJson(status)] } }));
+  backend.current.on(STATUS, (request) => {
+    if (takesStep) status = JSON.parse(request.bodyText).status;
+    return answer(takesStep);
+  });
+}
+
+async function openFromQueue() {
+  await saveSession({ token: 'tok', restaurantId: 'r1' });
+  await renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
+  await fireEvent.press(await screen.findByText('Chanda Mwila', { exact: false }));
+  return screen.findByRole('button', { name: 'Start preparing' });
+}
+
+it.each([
+  ['its answer is lost', () => ({ drop: true })],
+  [
+    'it is refused as out of turn',
+    () => ({ status: 400, body: { error: 'This order is preparing and can only move to ready' } }),
+  ],
+])('offers the next step when the backend took the step but %s', async (_case, answer) => {
+  backendWhere(answer);
+  await fireEvent.press(await openFromQueue());
+  expect(await screen.findByRole('button', { name: 'Mark as ready' })).toBeEnabled();
+  expect(backend.current.requestsTo(STATUS)).toHaveLength(1);
+  // Asked for the day the queue listed it under, for the queue's restaurant.
+  const [asked] = backend.current.requestsTo(ORDERS).slice(-1);
+  expect(asked.query.get('restaurant_id')).toBe('r1');
+  expect(asked.query.get('date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+});
+
+it('keeps the step when the backend did not take it, and shows the failure', async () => {
+  backendWhere(() => ({ drop: true }), false);
+  const step = await openFromQueue();
+  const before = backend.current.requestsTo(ORDERS).length;
+  await fireEvent.press(step);
+  expect(await screen.findByText(/^Connection failed: /)).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Start preparing' })).toBeEnabled(),
+  );
+  // Asked once, and found it where it was.
+  expect(backend.current.requestsTo(ORDERS)).toHaveLength(before + 1);
+});
+
+it('asks nothing more after a refusal that says nothing of the order’s place', async () => {
+  backendWhere(() => ({ status: 500, body: { error: 'Down for a moment' } }), false);
+  await fireEvent.press(await openFromQueue());
+  expect(await screen.findByText('Exception: Down for a moment')).toBeOnTheScreen();
+  const listed = backend.current.requestsTo(ORDERS).length;
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Start preparing' })).toBeEnabled(),
+  );
+  expect(backend.current.requestsTo(ORDERS)).toHaveLength(listed);
+});

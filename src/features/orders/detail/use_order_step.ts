@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { useSnackBar, useSnackBarLift } from '../../../kit/snack_bar';
+import { useBusyAction } from '../../../kit/use_busy_action';
+import { useMounted } from '../../../kit/use_mounted';
+import { formatApiDate } from '../../../models/format';
+import { nextStatus, type VendorOrder } from '../../../models/vendor_order';
+import type { AppNavigation } from '../../../navigation/types';
+import { ApiService } from '../../../services/api_service';
+import { BackendError, displayText, TimeoutError, TransportError } from '../../../services/errors';
+
+/** A step whose answer was lost, late or refused as out of turn may have been taken after all. */
+function mayHaveMoved(error: unknown): boolean {
+  return (
+    error instanceof TimeoutError ||
+    error instanceof TransportError ||
+    (error instanceof BackendError && error.status === 400)
+  );
+}
+
+/**
+ * The order page's logic: one step per press, the status it draws, and the queue's own record
+ * written once the backend accepted the step (so its card shows it too). A failure's snack bar
+ * stands above the step button, so the worker can try again at once.
+ */
+export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: string) {
+  const navigation = useNavigation<AppNavigation>();
+  const isMounted = useMounted();
+  const showSnackBar = useSnackBar();
+  const [api] = useState(() => new ApiService());
+  // What the page draws; the record itself is written only once the backend accepted a step.
+  const [status, setStatus] = useState(order.status);
+  // The queue's own record, not a copy.
+  const record = useRef(order);
+  const [footHeight, setFootHeight] = useState(0);
+  useSnackBarLift(footHeight);
+
+  // Asks once where the order is now; when it has moved on, the page offers the step after it,
+  // as if its own step had been answered. The button stays busy meanwhile.
+  const catchUp = async () => {
+    try {
+      const restaurant = restaurantId ?? (await api.getSavedRestaurantId());
+      if (restaurant === null) return;
+      const orders = await api.getOrders(restaurant, day ?? formatApiDate(new Date()));
+      const found = orders.find((candidate) => candidate.id === record.current.id);
+      if (!isMounted() || !found || found.status === record.current.status) return;
+      record.current.status = found.status;
+      setStatus(found.status);
+    } catch {
+      // The failure's message is already shown; the page stays as it was.
+    }
+  };
+
+  const [busy, advance] = useBusyAction(async () => {
+    const target = nextStatus(record.current.status);
+    if (target === null) return;
+    try {
+      await api.updateStatus(record.current.id, target);
+      if (!isMounted()) return;
+      record.current.status = target;
+      setStatus(target);
+    } catch (error) {
+      if (!isMounted()) return;
+      showSnackBar(displayText(error));
+      if (mayHaveMoved(error)) await catchUp();
+    }
+  });
+
+  return {
+    /** The status the page shows the order in. */
+    status,
+    /** The status the next press moves the order to; null once it is complete. */
+    next: nextStatus(status),
+    busy,
+    advance,
+    onFootLayout: (e: LayoutChangeEvent) => setFootHeight(e.nativeEvent.layout.height),
+    back: () => navigation.goBack(),
+  };
+}
