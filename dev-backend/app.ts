@@ -8,6 +8,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { devControlRoutes } from './dev-controls';
 import { FaultPlan } from './faults';
 import { accessTo } from './guards/access';
+import { isControlRequest, routedPath } from './guards/paths';
 import {
   answerClientError,
   answerRefusal,
@@ -55,10 +56,6 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-function isDevPath(url: string): boolean {
-  return url.split('?')[0].startsWith('/dev/');
-}
-
 const KNOWN_METHODS = ['GET', 'POST', 'PATCH', 'PUT', 'DELETE'] as const;
 
 export function createBackend(options: BackendOptions): Backend {
@@ -90,7 +87,7 @@ export function createBackend(options: BackendOptions): Backend {
 
   // The controls are for this machine's own pages and tools: no other origin may read or call them.
   app.addHook('onRequest', async (request, reply) => {
-    if (isDevPath(request.url)) refuseCrossOriginControl(request);
+    if (isControlRequest(request.url)) refuseCrossOriginControl(request);
     else reply.headers(CORS_HEADERS);
   });
 
@@ -99,8 +96,8 @@ export function createBackend(options: BackendOptions): Backend {
   trackEarlyAnswers(app);
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (request.method === 'OPTIONS' || path.startsWith('/dev/')) return;
+    const path = routedPath(request.url);
+    if (request.method === 'OPTIONS' || path === null || isControlRequest(request.url)) return;
     const fault = faults.take(request.method, path);
     if (!fault) return;
     if (fault.kind === 'delay') {
@@ -126,7 +123,7 @@ export function createBackend(options: BackendOptions): Backend {
   app.setErrorHandler(answerRefusal);
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = routedPath(request.url) ?? '';
     const allowed = KNOWN_METHODS.filter(
       (method) => method !== request.method && app.hasRoute({ method, url: path }),
     );

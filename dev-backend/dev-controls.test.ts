@@ -241,10 +241,19 @@ describe('fault injection', () => {
     expect((await backend.call({ url: '/dev/faults' })).json().data).toEqual([]);
   });
 
+  it('names a path as the router reads it, whichever way either is spelled', async () => {
+    await arm({ path: '/backend/api/%72outes/stops', status: 503, body: '{}' });
+    const answer = await backend.call({ url: '/backend/%61pi/routes/stops' });
+    expect(answer.statusCode).toBe(503);
+    expect((await timed()).status).toBe(200);
+  });
+
   it.each([
     ['no fault kind', {}],
     ['two fault kinds', { drop: true, delay_ms: 10 }],
     ['a path under /dev/', { path: '/dev/reports', drop: true }],
+    ['a path under /dev/ spelled with escapes', { path: '/%64ev/reports', drop: true }],
+    ['a path with a query', { path: `${path}?x=1`, drop: true }],
     ['a count of zero', { drop: true, count: 0 }],
     ['a status out of range', { status: 99 }],
   ])('refuses %s', async (_case, fault) => {

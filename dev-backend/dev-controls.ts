@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { Fault, FaultPlan } from './faults';
+import { isControlRequest, routedPath } from './guards/paths';
 import { HttpError, JsonObject, requireObject } from './http';
 import { placeOrder } from './orders';
 import {
@@ -86,8 +87,13 @@ function parseFault(body: JsonObject): {
   count: number;
   fault: Fault;
 } {
-  const path = body.path;
-  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/dev/')) {
+  // Kept as the router reads it, so that any spelling of a path names the same requests.
+  const written = body.path;
+  const path =
+    typeof written === 'string' && written.startsWith('/') && !/[?#]/.test(written)
+      ? routedPath(written)
+      : null;
+  if (path === null || isControlRequest(path)) {
     throw new HttpError(
       400,
       'path must be a request path outside /dev/, e.g. /backend/api/vendor/orders',

@@ -1,6 +1,6 @@
 import { TOO_MANY_SIGN_INS, WRONG_PASSWORDS_ALLOWED } from './guards/sign-in-limit';
 import { ACCOUNTS } from './seed';
-import { FIXED_NOW, rawRequest, RunningBackend, startBackend } from './testing';
+import { bearer, FIXED_NOW, rawRequest, RunningBackend, signIn, startBackend } from './testing';
 
 let backend: RunningBackend;
 
@@ -52,6 +52,73 @@ describe('the development controls and other origins', () => {
     expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
     const faults = await backend.call({ url: '/dev/faults' });
     expect(faults.json()).toEqual({ data: [] });
+  });
+
+  describe('under any spelling of their path', () => {
+    const evil = 'origin: http://evil.example\r\n';
+    const ask = (method: string, target: string, headers = '') =>
+      rawRequest(
+        backend,
+        `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}Connection: close\r\n\r\n`,
+      ).then((raw) => {
+        const [head, body = ''] = (raw ?? '').split('\r\n\r\n');
+        const cors = /^access-control-allow-origin:/im.test(head);
+        return { status: Number(head.split(' ')[1]), cors, body };
+      });
+    let reports: string;
+
+    beforeEach(async () => {
+      const token = await signIn(backend, 'demo');
+      await backend.call({
+        method: 'POST',
+        url: '/backend/api/reports',
+        headers: bearer(token),
+        payload: { subject: 'Sealed subject', message: 'Only this machine may read it' },
+      });
+      reports = (await backend.call({ url: '/dev/reports' })).body;
+    });
+
+    // How the router reads each spelling: as the control's own path, or as one no route has.
+    it.each([
+      ['/dev/reports', 'the control'],
+      ['/%64ev/reports', 'the control'],
+      ['/d%65v/reports', 'the control'],
+      ['/%64%65%76/%72eports', 'the control'],
+      ['http://127.0.0.1/dev/reports', 'the control'],
+      ['/%2564ev/reports', 'no route'],
+      ['/dev%2Freports', 'no route'],
+      ['//dev/reports', 'no route'],
+      ['/dev//reports', 'no route'],
+      ['/./dev/reports', 'no route'],
+      ['/backend/../dev/reports', 'no route'],
+      ['/%2e%2e/dev/reports', 'no route'],
+      ['/DEV/reports', 'no route'],
+    ])('%s reaches %s, and never another origin', async (target, reaches) => {
+      const own = await ask('GET', target);
+      const other = await ask('GET', target, evil);
+      const preflight = await ask(
+        'OPTIONS',
+        target,
+        `${evil}access-control-request-method: GET\r\n`,
+      );
+      expect(other.body).not.toContain('Sealed subject');
+      if (reaches === 'the control') {
+        expect(own).toEqual({ status: 200, cors: false, body: reports });
+        expect(other).toEqual({
+          status: 403,
+          cors: false,
+          body: JSON.stringify({ error: 'The development controls answer only their own origin' }),
+        });
+        expect(preflight.cors).toBe(false);
+      } else {
+        expect(own).toEqual({
+          status: 404,
+          cors: expect.any(Boolean),
+          body: JSON.stringify({ error: 'Not found' }),
+        });
+        expect([403, 404]).toContain(other.status);
+      }
+    });
   });
 
   it('still lets any origin read the API', async () => {

@@ -7,6 +7,8 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { HttpError } from '../http';
 
+import { isControlRequest } from './paths';
+
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const UPLOAD_FILE_LIMIT = 10 * 1024 * 1024;
 /** From the first byte to the last of a request, so a body that never comes is not waited for. */
@@ -61,7 +63,7 @@ export function answerRefusal(
   reply: FastifyReply,
 ): void {
   const [status, message] = refusal(error);
-  if (!request.url.startsWith('/dev/')) reply.headers(CORS_HEADERS);
+  if (!isControlRequest(request.url)) reply.headers(CORS_HEADERS);
   reply.code(status).send({ error: message });
 }
 
@@ -100,7 +102,7 @@ export function answerUnreadableHead(server: Server): void {
       'content-type': 'application/json; charset=utf-8',
       'content-length': Buffer.byteLength(body),
       connection: 'close',
-      ...(request.url?.startsWith('/dev/') ? {} : CORS_HEADERS),
+      ...(isControlRequest(request.url ?? '') ? {} : CORS_HEADERS),
     });
     response.end(body);
   });
