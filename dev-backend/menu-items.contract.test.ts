@@ -11,7 +11,7 @@ import { displayText } from '../src/services/errors';
 import { clearSession } from '../src/test-utils/session';
 
 import { ACCOUNTS, RESTAURANT_IDS } from './seed';
-import { RunningBackend, startBackend } from './testing';
+import { photoBytes, RunningBackend, startBackend } from './testing';
 
 jest.mock('expo-file-system', () => jest.requireActual('../src/test-utils/fake_file_system'));
 
@@ -41,7 +41,7 @@ afterEach(async () => {
 
 function photo(name: string, size: number): { uri: string; bytes: number } {
   const file = path.join(photoDir, name);
-  fs.writeFileSync(file, Buffer.alloc(size, 0x5a));
+  fs.writeFileSync(file, photoBytes('jpeg', size));
   return { uri: pathToFileURL(file).href, bytes: size };
 }
 

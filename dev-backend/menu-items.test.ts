@@ -1,3 +1,4 @@
+import { NOT_A_PHOTO } from './guards/photos';
 import { UPLOAD_FILE_LIMIT } from './guards/requests';
 import { RESTAURANT_IDS } from './seed';
 import {
@@ -6,6 +7,7 @@ import {
   multipartBody,
   multipartRequest,
   Part,
+  photoBytes,
   RunningBackend,
   signIn,
   snapshot,
@@ -29,7 +31,7 @@ function upload(parts: Part[]) {
 }
 
 it('records an item with every part, the empty description included, for review', async () => {
-  const photo = Buffer.from(Array.from({ length: 5000 }, (_, index) => index % 251));
+  const photo = photoBytes('jpeg', 5000);
   const parts = menuItemParts(RESTAURANT_IDS.demo, { name: 'Chikanda – ŵa nkhuku', price: '45' });
   parts[parts.length - 1] = { name: 'image', value: photo, filename: 'IMG_0042.jpg' };
   const response = await upload(parts);
@@ -76,7 +78,7 @@ describe('refusals leave no item behind', () => {
       'a photo one byte over 10 MB',
       () => [
         ...without('image'),
-        { name: 'image', value: Buffer.alloc(UPLOAD_FILE_LIMIT + 1, 1), filename: 'huge.jpg' },
+        { name: 'image', value: photoBytes('jpeg', UPLOAD_FILE_LIMIT + 1), filename: 'huge.jpg' },
       ],
       413,
     ],
@@ -155,10 +157,43 @@ it('accepts a photo of exactly 10 MB', async () => {
   const parts = menuItemParts(RESTAURANT_IDS.demo);
   parts[parts.length - 1] = {
     name: 'image',
-    value: Buffer.alloc(UPLOAD_FILE_LIMIT, 2),
+    value: photoBytes('jpeg', UPLOAD_FILE_LIMIT),
     filename: 'big.jpg',
   };
   const response = await upload(parts);
   expect(response.statusCode).toBe(201);
   expect(backend.store.menuItems[0].imageBytes).toBe(UPLOAD_FILE_LIMIT);
+});
+
+describe('a photo is taken for what its bytes are, whatever type its part claims', () => {
+  const html = '<!doctype html><html><body><script>alert(document.cookie)</script></body></html>';
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1">' +
+    '<script>alert(document.cookie)</script></svg>';
+  it.each([
+    ['a JPEG', 201, photoBytes('jpeg'), 'application/octet-stream'],
+    ['a PNG claiming to be a JPEG', 201, photoBytes('png'), 'image/jpeg'],
+    ['a WebP', 201, photoBytes('webp'), 'image/webp'],
+    ['a HEIC', 201, photoBytes('heic'), 'application/octet-stream'],
+    ['an HTML page', 415, Buffer.from(html), 'text/html'],
+    ['an SVG with a script', 415, Buffer.from(svg), 'image/svg+xml'],
+    ['an HTML page claiming to be a JPEG', 415, Buffer.from(html), 'image/jpeg'],
+    ['text claiming to be a JPEG', 415, Buffer.from('just some words'), 'image/jpeg'],
+    ['a JPEG cut short inside its magic', 415, Buffer.from([0xff, 0xd8]), 'image/jpeg'],
+    ['nothing at all', 400, Buffer.alloc(0), 'image/jpeg'],
+  ])('%s is answered %i', async (_case, status, photo, contentType) => {
+    const parts = menuItemParts(RESTAURANT_IDS.demo);
+    parts[parts.length - 1] = { name: 'image', value: photo, filename: 'dish.jpg', contentType };
+    const before = snapshot(backend);
+    const response = await upload(parts);
+    expect(response.statusCode).toBe(status);
+    if (status === 201) {
+      expect(backend.store.menuItems).toHaveLength(1);
+      return;
+    }
+    expect(response.json()).toEqual({
+      error: status === 415 ? NOT_A_PHOTO : 'A menu photo is required',
+    });
+    expect(snapshot(backend)).toBe(before);
+  });
 });

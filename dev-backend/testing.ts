@@ -123,6 +123,33 @@ export interface Part {
   name: string;
   value: string | Buffer;
   filename?: string;
+  /** The type a file part claims; application/octet-stream unless given. */
+  contentType?: string;
+}
+
+function uint32(value: number, littleEndian = false): Buffer {
+  const bytes = Buffer.alloc(4);
+  if (littleEndian) bytes.writeUInt32LE(value);
+  else bytes.writeUInt32BE(value);
+  return bytes;
+}
+
+// How each kind of photo the backend takes begins, as a camera or an editor writes it.
+const PHOTO_HEADS = {
+  // Start of image, then a JFIF APP0 segment.
+  jpeg: Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
+  // The signature, then the IHDR chunk of a 1×1 picture.
+  png: Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex'),
+  webp: Buffer.concat([Buffer.from('RIFF'), uint32(2040, true), Buffer.from('WEBPVP8 ')]),
+  // An ISO-BMFF ftyp box, the way a phone writes a HEIC photo.
+  heic: Buffer.concat([uint32(24), Buffer.from('ftypheic'), uint32(0), Buffer.from('mif1heic')]),
+};
+
+/** A photo's bytes of the given kind and size: its real opening, then picture data. */
+export function photoBytes(kind: keyof typeof PHOTO_HEADS, size = 2048): Buffer {
+  const head = PHOTO_HEADS[kind];
+  const rest = Buffer.from(Array.from({ length: size - head.length }, (_, index) => index % 251));
+  return Buffer.concat([head, rest]);
 }
 
 /** A multipart/form-data body written the way the app writes its menu-item upload. */
@@ -133,7 +160,7 @@ export function multipartBody(parts: Part[]): { body: Buffer; contentType: strin
     let head = `--${boundary}\r\n`;
     if (part.filename !== undefined) {
       head += `content-disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\n`;
-      head += 'content-type: application/octet-stream\r\n';
+      head += `content-type: ${part.contentType ?? 'application/octet-stream'}\r\n`;
     } else {
       head += `content-disposition: form-data; name="${part.name}"\r\n`;
       const text = String(part.value);
@@ -161,7 +188,7 @@ export function menuItemParts(
     ...overrides,
   };
   const parts: Part[] = Object.entries(texts).map(([name, value]) => ({ name, value }));
-  parts.push({ name: 'image', value: Buffer.alloc(2048, 7), filename: 'chikanda.jpg' });
+  parts.push({ name: 'image', value: photoBytes('jpeg'), filename: 'chikanda.jpg' });
   return parts;
 }
 

@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import { watchFormParts } from '../guards/form-parts';
+import { NOT_A_PHOTO, photoKind, PhotoKind } from '../guards/photos';
 import { HttpError, requireNonBlank } from '../http';
 import { newId } from '../store';
 
@@ -13,6 +14,7 @@ interface Photo {
   filename: string;
   contentType: string;
   bytes: number;
+  kind: PhotoKind | null;
 }
 
 /** Reads the form's text parts and measures its one photo; refuses a form it cannot trust. */
@@ -29,7 +31,12 @@ async function readForm(request: FastifyRequest) {
           throw new HttpError(400, `Unexpected file part ${part.fieldname}`);
         }
         const bytes = await part.toBuffer();
-        image = { filename: part.filename, contentType: part.mimetype, bytes: bytes.length };
+        image = {
+          filename: part.filename,
+          contentType: part.mimetype,
+          bytes: bytes.length,
+          kind: photoKind(bytes),
+        };
       } else {
         if (!TEXT_PARTS.includes(part.fieldname)) {
           throw new HttpError(400, `Unexpected part ${part.fieldname}`);
@@ -58,6 +65,7 @@ export function menuItemRoutes(app: FastifyInstance, { store, now, access }: Rou
     const missing = TEXT_PARTS.find((name) => texts[name] === undefined);
     if (missing) throw new HttpError(400, `${missing} is required`);
     if (!image || image.bytes === 0) throw new HttpError(400, 'A menu photo is required');
+    if (!image.kind) throw new HttpError(415, NOT_A_PHOTO);
     const restaurant = access.ownRestaurant(account, texts.restaurant_id);
     const name = requireNonBlank(texts.name, 'Name');
     const price = texts.price.trim();
