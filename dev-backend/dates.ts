@@ -1,4 +1,5 @@
-// The backend's notion of "today" is the server's local calendar day.
+// The restaurant's clock is the clock of the machine the backend runs on, in its local time zone:
+// "today" is its local calendar day, and every time the backend writes is its wall time.
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
@@ -14,9 +15,12 @@ export function localIsoString(date: Date): string {
   return `${localDayKey(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** A UTC date-time with "Z" and no milliseconds. */
-export function utcIsoString(date: Date): string {
-  return date.toISOString().replace(/\.\d{3}Z$/, 'Z');
+/**
+ * The same local date-time marked "Z", e.g. "2026-12-19T14:05:00Z". The app shows a time's fields
+ * as written, whatever its mark, so the machine's UTC time would read hours off in most zones.
+ */
+export function localIsoStringMarkedZ(date: Date): string {
+  return `${localIsoString(date)}Z`;
 }
 
 /** Local midnight that starts the day of `date`. */

@@ -1,4 +1,4 @@
-import { localIsoString, utcIsoString } from './dates';
+import { localIsoString, localIsoStringMarkedZ } from './dates';
 import { emailFor, itemsTotal, transactionNumber } from './seed';
 import { newId, Order, OrderItem, OrderStatus, Store } from './store';
 
@@ -49,7 +49,7 @@ export function placeOrder(store: Store, request: OrderRequest): Order {
     restaurantId: request.restaurantId,
     status: request.status ?? 'confirmed',
     createdAt: request.now,
-    estimatedArrival: turn % 4 === 3 ? utcIsoString(arrival) : localIsoString(arrival),
+    estimatedArrival: turn % 4 === 3 ? localIsoStringMarkedZ(arrival) : localIsoString(arrival),
     totalAmount: turn % 2 === 0 ? total : total.toFixed(2),
     travelerName,
     travelerPhone: request.travelerPhone ?? samplePhone,

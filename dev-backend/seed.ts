@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { addLocalDays, localIsoString, startOfLocalDay, utcIsoString } from './dates';
+import { addLocalDays, localIsoString, localIsoStringMarkedZ, startOfLocalDay } from './dates';
 import { hashPasswordBeforeServing } from './passwords';
 import { Account, Order, OrderItem, OrderStatus, Restaurant, Route, Store } from './store';
 
@@ -185,8 +185,8 @@ interface OrderPlan {
   instructions: string | null;
   /** Total sent as a decimal string rather than a number. */
   amountAsText: boolean;
-  /** Estimated arrival sent as UTC with "Z" rather than zone-less local time. */
-  arrivalInUtc: boolean;
+  /** Estimated arrival marked "Z" rather than zone-less: the same wall time either way. */
+  arrivalMarkedZ: boolean;
   paid: boolean;
 }
 
@@ -221,7 +221,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['nshimaBeef', 2], ['mangoJuice', 2]),
     instructions: 'No onions, please',
     amountAsText: false,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: false,
   },
   {
@@ -232,7 +232,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['chickenChips', 1], ['coke', 1]),
     instructions: null,
     amountAsText: true,
-    arrivalInUtc: true,
+    arrivalMarkedZ: true,
     paid: true,
   },
   {
@@ -243,7 +243,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['samosas', 3], ['rapeKapenta', 1]),
     instructions: 'Extra chilli on the side',
     amountAsText: false,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: true,
   },
   {
@@ -254,7 +254,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['tbone', 1]),
     instructions: null,
     amountAsText: true,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: true,
   },
   {
@@ -265,7 +265,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['fishNshima', 1], ['maheu', 1]),
     instructions: null,
     amountAsText: false,
-    arrivalInUtc: true,
+    arrivalMarkedZ: true,
     paid: true,
   },
   {
@@ -276,7 +276,7 @@ export const DEMO_TODAY: OrderPlan[] = [
     items: items(['beefPie', 2]),
     instructions: 'Please pack in separate bags',
     amountAsText: false,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: false,
   },
 ];
@@ -301,7 +301,7 @@ function earlierPlans(dayOffset: number): OrderPlan[] {
     items: EARLIER_ITEMS[(index + dayOffset) % EARLIER_ITEMS.length],
     instructions: index % 2 === 0 ? 'Call when the bus is 10 minutes away' : null,
     amountAsText: index % 2 === 1,
-    arrivalInUtc: index === 3,
+    arrivalMarkedZ: index === 3,
     paid: index !== 2,
   }));
 }
@@ -315,7 +315,7 @@ const OTHER_TODAY: OrderPlan[] = [
     items: items(['chickenChips', 1]),
     instructions: null,
     amountAsText: false,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: false,
   },
   {
@@ -326,7 +326,7 @@ const OTHER_TODAY: OrderPlan[] = [
     items: items(['samosas', 4], ['coke', 2]),
     instructions: 'Halal only',
     amountAsText: true,
-    arrivalInUtc: false,
+    arrivalMarkedZ: false,
     paid: true,
   },
 ];
@@ -364,7 +364,9 @@ function planToOrder(plan: OrderPlan, restaurantId: string, createdAt: Date): Om
     restaurantId,
     status: plan.status,
     createdAt,
-    estimatedArrival: plan.arrivalInUtc ? utcIsoString(arrival) : localIsoString(arrival),
+    estimatedArrival: plan.arrivalMarkedZ
+      ? localIsoStringMarkedZ(arrival)
+      : localIsoString(arrival),
     totalAmount: plan.amountAsText ? total.toFixed(2) : total,
     travelerName: plan.traveler,
     travelerPhone: plan.phone,

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { localDayKey } from './dates';
+import { localDayKey, localIsoStringMarkedZ } from './dates';
 
 export const ORDER_FLOW = ['confirmed', 'preparing', 'ready', 'picked_up'] as const;
 export type OrderStatus = (typeof ORDER_FLOW)[number];
@@ -48,7 +48,7 @@ export interface Order {
   restaurantId: string;
   status: OrderStatus;
   createdAt: Date;
-  /** Sent exactly as stored: mostly zone-less local time, sometimes UTC with "Z". */
+  /** Sent exactly as stored: the local time, mostly zone-less, sometimes marked "Z". */
   estimatedArrival: string;
   /** Some orders carry their total as a decimal string, as the live service does. */
   totalAmount: number | string;
@@ -167,7 +167,7 @@ export function orderJson(order: Order) {
     traveler_phone: order.travelerPhone,
     special_instructions: order.specialInstructions,
     items: order.items.map((item) => ({ ...item })),
-    created_at: order.createdAt.toISOString(),
+    created_at: localIsoStringMarkedZ(order.createdAt),
   };
 }
 
@@ -176,7 +176,7 @@ export function historyEntryJson(order: Order) {
     order_id: order.id,
     status: order.status,
     total_amount: order.totalAmount,
-    created_at: order.createdAt.toISOString(),
+    created_at: localIsoStringMarkedZ(order.createdAt),
     traveler_name: order.travelerName,
     traveler_email: order.travelerEmail,
     transaction_number: order.transactionNumber,
@@ -208,7 +208,7 @@ export function menuItemJson(item: MenuItem) {
     image_filename: item.imageFilename,
     image_content_type: item.imageContentType,
     image_bytes: item.imageBytes,
-    created_at: item.createdAt.toISOString(),
+    created_at: localIsoStringMarkedZ(item.createdAt),
   };
 }
 
@@ -219,6 +219,6 @@ export function reportJson(report: Report) {
     email: report.email,
     subject: report.subject,
     message: report.message,
-    created_at: report.createdAt.toISOString(),
+    created_at: localIsoStringMarkedZ(report.createdAt),
   };
 }

@@ -1,5 +1,7 @@
 // Helpers shared by the backend's tests and the contract test; not part of the running service.
+import { spawn } from 'node:child_process';
 import { Socket } from 'node:net';
+import path from 'node:path';
 
 import { Dispatcher, request } from 'undici';
 
@@ -32,11 +34,13 @@ export interface RunningBackend extends Backend {
   close(): Promise<void>;
 }
 
-/** Starts a seeded backend on a free loopback port; tests talk to it over real HTTP. */
-export async function startBackend(options: Partial<BackendOptions> = {}): Promise<RunningBackend> {
-  const backend = createBackend({ dev: true, now: () => FIXED_NOW, ...options });
-  const origin = await backend.listen({ port: 0 });
-  const call = async ({ method = 'GET', url, headers = {}, payload }: CallOptions) => {
+function callerOf(origin: string) {
+  return async ({
+    method = 'GET',
+    url,
+    headers = {},
+    payload,
+  }: CallOptions): Promise<CallResult> => {
     let body: string | Buffer | undefined;
     const sent = { ...headers };
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
@@ -58,7 +62,47 @@ export async function startBackend(options: Partial<BackendOptions> = {}): Promi
       json: () => JSON.parse(text),
     };
   };
-  return { ...backend, origin, call };
+}
+
+/** Starts a seeded backend on a free loopback port; tests talk to it over real HTTP. */
+export async function startBackend(options: Partial<BackendOptions> = {}): Promise<RunningBackend> {
+  const backend = createBackend({ dev: true, now: () => FIXED_NOW, ...options });
+  const origin = await backend.listen({ port: 0 });
+  return { ...backend, origin, call: callerOf(origin) };
+}
+
+export interface BackendProcess {
+  origin: string;
+  call(options: CallOptions): Promise<CallResult>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts a seeded backend in a process of its own, whose local time zone is `timeZone` (an IANA
+ * name, as TZ takes it) and whose clock stands at `now`.
+ */
+export function startBackendInZone(timeZone: string, now: Date): Promise<BackendProcess> {
+  const entry = path.join(__dirname, 'fixed-clock.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, String(now.getTime())], {
+    env: { ...process.env, TZ: timeZone },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<void>((resolve) => child.on('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const origin = /^(http:\/\/\S+)$/m.exec(output)?.[1];
+      if (!origin) return;
+      const close = async () => {
+        child.kill('SIGTERM');
+        await exited;
+      };
+      resolve({ origin, call: callerOf(origin), close });
+    });
+    exited.then(() => reject(new Error(`The backend in ${timeZone} stopped: ${output}`)));
+  });
 }
 
 /**
@@ -92,7 +136,10 @@ export function rawRequest(
   });
 }
 
-export async function signIn(backend: RunningBackend, key: SeedAccountKey): Promise<string> {
+export async function signIn(
+  backend: Pick<BackendProcess, 'call'>,
+  key: SeedAccountKey,
+): Promise<string> {
   const { email, password } = ACCOUNTS[key];
   const response = await backend.call({
     method: 'POST',
