@@ -24,6 +24,7 @@ import { SnackBarHost } from './kit/snack_bar';
 import { SystemBars } from './kit/system_bars';
 import { useReducedMotion } from './kit/use_reduced_motion';
 import { restartAtLogin } from './navigation/moves';
+import { provideRouteCode } from './navigation/route_code';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { AppNavigation, RootStackParamList } from './navigation/types';
 import { onSessionChangedElsewhere } from './services/session_elsewhere';
@@ -111,6 +112,11 @@ const PendingApprovalRoute = lazyRoute(
 const MainNavRoute = lazyRoute(ScreenChunks.mainFrame, (m) => m.MainNavScreen);
 const OrderDetailRoute = lazyRoute(ScreenChunks.mainFrame, (m) => m.OrderDetailScreen);
 const AddMenuItemRoute = lazyRoute(ScreenChunks.addMenuItem, (m) => m.AddMenuItemScreen);
+provideRouteCode('Register', ScreenChunks.register);
+provideRouteCode('PendingApproval', ScreenChunks.pendingApproval);
+provideRouteCode('MainNav', ScreenChunks.mainFrame);
+provideRouteCode('OrderDetail', ScreenChunks.mainFrame);
+provideRouteCode('AddMenuItem', ScreenChunks.addMenuItem);
 
 export type InitialRoute = {
   [R in keyof RootStackParamList]: { name: R; params?: RootStackParamList[R] };

@@ -34,15 +34,4 @@ export const ScreenChunks = {
   addMenuItem: chunk(() => import('../features/menu_item/add_menu_item_screen')),
 };
 
-/**
- * Fetches a chunk once the app has nothing else to do (the screen drawn, no input waiting), so
- * it is here and its code already run by the time it is wanted. Where the platform cannot say
- * when it is idle, nothing is scheduled. Returns what cancels it.
- */
-export function loadWhenIdle(source: Chunk<unknown>): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => undefined;
-  const id = requestIdleCallback(() => {
-    source.load().catch(() => undefined);
-  });
-  return () => cancelIdleCallback(id);
-}
+export { loadWhenIdle } from './route_code';

@@ -1,25 +1,18 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandHeader } from '../../kit/brand_header';
 import { AppButton } from '../../kit/buttons';
-import { moveFocusIfLost } from '../../kit/focus';
 import { AppIcon } from '../../kit/icon';
 import { Page } from '../../kit/page';
-import { useScreenHeading } from '../../kit/use_focus_target';
 import { Colours } from '../../theme/colours';
 import { FontSize, IconSize, Radius, Space } from '../../theme/scale';
 
 import { usePendingApproval } from './use_pending_approval';
 
 export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }) {
-  const { rejectionReason, checking, checkStatus, signOut } = usePendingApproval(restaurantId);
+  const { rejectionReason, heading, checking, checkStatus, signOut } =
+    usePendingApproval(restaurantId);
   const rejected = rejectionReason !== null;
-  const heading = useScreenHeading();
-  // A refusal takes "Check status" away: the focus goes to the heading that now tells it.
-  useEffect(() => {
-    if (rejected) moveFocusIfLost(heading.ref.current);
-  }, [rejected, heading.ref]);
   return (
     // A long rejection reason scrolls rather than push "Sign out" off the screen.
     <Page scroll contentStyle={styles.column}>

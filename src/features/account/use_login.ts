@@ -6,7 +6,7 @@ import { useBusyAction } from '../../kit/use_busy_action';
 import { useMounted } from '../../kit/use_mounted';
 import { formatApiDate } from '../../models/api_date';
 import { replaceWith } from '../../navigation/moves';
-import { loadWhenIdle, ScreenChunks } from '../../navigation/screen_chunks';
+import { fetchRouteCode, fetchRouteCodeWhenIdle } from '../../navigation/route_code';
 import type { AppNavigation } from '../../navigation/types';
 import { useOpenPage } from '../../navigation/use_open_page';
 import { whenIdle } from '../../platform/web/idle_work';
@@ -38,7 +38,7 @@ export const ORDERS_WAIT_MS = 250;
  * the approval check are on their way.
  */
 function fetchMainFrame(): void {
-  ScreenChunks.mainFrame.load().catch(() => undefined);
+  fetchRouteCode('MainNav').catch(() => undefined);
 }
 
 /** Whether the on-screen keyboard is up; a browser never says, so there it stays false. */
@@ -109,7 +109,7 @@ export function useLogin() {
       // with the queue's saved view and, unless it is slow, today's orders.
       if (approved) {
         await Promise.all([
-          ScreenChunks.mainFrame.load().catch(() => undefined),
+          fetchRouteCode('MainNav').catch(() => undefined),
           readQueueView(),
           ordersHandoff.arrival(ORDERS_WAIT_MS),
         ]);
@@ -156,7 +156,7 @@ export function useLogin() {
     }
   });
 
-  useEffect(() => loadWhenIdle(ScreenChunks.mainFrame), []);
+  useEffect(() => fetchRouteCodeWhenIdle('MainNav'), []);
   useEffect(() => whenIdle(() => api.prepareSession()), [api]);
 
   useEffect(() => {

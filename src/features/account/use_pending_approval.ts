@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { moveFocusIfLost } from '../../kit/focus';
 import { useSnackBar } from '../../kit/snack_bar';
 import { useBusyAction } from '../../kit/use_busy_action';
+import { useScreenHeading } from '../../kit/use_focus_target';
 import { useMounted } from '../../kit/use_mounted';
 import { replaceWith } from '../../navigation/moves';
 import type { AppNavigation } from '../../navigation/types';
@@ -17,6 +19,7 @@ export const STILL_PENDING = 'Still pending review — check back later.';
 /**
  * The wait for approval: one status check per press, which opens the main frame once approved or
  * shows the reason of a rejection; sign-out. An answer after sign-out has begun moves nothing.
+ * `heading` is the props of the screen's heading.
  */
 export function usePendingApproval(restaurantId: string) {
   const navigation = useNavigation<AppNavigation>();
@@ -46,5 +49,12 @@ export function usePendingApproval(restaurantId: string) {
     }
   });
 
-  return { rejectionReason, checking, checkStatus, signOut };
+  const heading = useScreenHeading();
+  // A refusal takes "Check status" away: the focus goes to the heading that now tells it.
+  const rejected = rejectionReason !== null;
+  useEffect(() => {
+    if (rejected) moveFocusIfLost(heading.ref.current);
+  }, [rejected, heading.ref]);
+
+  return { rejectionReason, heading, checking, checkStatus, signOut };
 }

@@ -1,26 +1,22 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../kit/app_card';
 import { BrandHeader } from '../../kit/brand_header';
 import { CentredSpinner, LoadFailedPanel } from '../../kit/load_states';
 import { Page } from '../../kit/page';
-import { useLatestOutcome } from '../../kit/use_latest_outcome';
 import { useTextRoom } from '../../kit/use_text_room';
 import { formatClock, formatMoney, orderLabel } from '../../models/format';
 import type { VendorHistory, VendorHistoryEntry } from '../../models/vendor_history';
-import { ApiService } from '../../services/api_service';
 import { Colours } from '../../theme/colours';
 import { FontSize, LineHeight, Radius, Space } from '../../theme/scale';
+
+import { useHistory, useSalesFigures } from './use_history';
 
 const ADMIN_NOTE =
   'Need older data or a full month’s report? Contact the Wayvora admin team to request it.';
 
 export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
-  const [api] = useState(() => new ApiService());
-  // The first fetch starts before the first drawing; a pull or Retry replaces it, and the last
-  // outcome stays on screen meanwhile.
-  const [outcome, refresh] = useLatestOutcome(() => api.getHistory(restaurantId));
+  const { outcome, refresh } = useHistory(restaurantId);
   const { narrow } = useTextRoom();
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
@@ -58,40 +54,14 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   );
 }
 
-// The widest a figure's character draws, in its own size: a generous guess, so a figure thought to
-// fit does.
-const FIGURE_CHAR_EM = 0.72;
-const FIGURE_PADDING = Space.lg * 2;
-const SMALLEST_FIGURE = FontSize.small;
-
-/**
- * How the two figures are laid out in a row `width` wide: side by side while both fit at their
- * size, else one under the other; a figure too wide even for the whole row gets smaller. A
- * figure is never broken inside.
- */
-export function figureLayout(figures: readonly string[], width: number) {
-  const longest = Math.max(...figures.map((figure) => figure.length));
-  const half = (width - Space.md) / 2;
-  const sideBySide = longest * FIGURE_CHAR_EM * FontSize.figure + FIGURE_PADDING <= half;
-  const room = (sideBySide ? half : width) - FIGURE_PADDING;
-  const fontSize = Math.max(
-    SMALLEST_FIGURE,
-    Math.min(FontSize.figure, Math.floor(room / (longest * FIGURE_CHAR_EM))),
-  );
-  return { sideBySide, fontSize };
-}
-
 function SalesFigures({ history }: { history: VendorHistory }) {
-  const [width, setWidth] = useState<number | null>(null);
-  const figures = [String(history.todayOrderCount), formatMoney(history.todayRevenue)];
-  const { sideBySide, fontSize } =
-    width === null ? { sideBySide: true, fontSize: FontSize.figure } : figureLayout(figures, width);
+  const { figures, sideBySide, fontSize, onLayout } = useSalesFigures(history);
   const cardStyle = sideBySide ? styles.figureCard : styles.figureCardWhole;
   return (
     <>
       <View
         style={[styles.figures, sideBySide ? null : styles.figuresStacked]}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={onLayout}
         testID="sales-figures"
       >
         <AppCard style={cardStyle}>

@@ -30,8 +30,8 @@ import { pressTwiceInOneFrame } from '../../../test-utils/presses';
 import { held } from '../../../test-utils/waiting';
 import { Colours, tint } from '../../../theme/colours';
 
-import { cardsToFill } from './order_queue_screen';
 import { pickableRange, QUEUE_REFRESH_MS, rowKeys } from './use_order_queue';
+import { cardsToFill } from './use_queue_screen';
 
 const { backend, orderRequests, scriptDays } = queueBackend();
 

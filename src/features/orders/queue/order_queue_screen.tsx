@@ -1,24 +1,13 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type CellRendererProps,
   type LayoutChangeEvent,
   type ListRenderItem,
-  type ViewToken,
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -26,61 +15,24 @@ import { AppBar, iconTarget } from '../../../kit/app_bar';
 import { BrandHeader } from '../../../kit/brand_header';
 import { AppButton } from '../../../kit/buttons';
 import { DayPickerModal } from '../../../kit/day_picker';
-import { moveFocusTo } from '../../../kit/focus';
 import { CentredSpinner } from '../../../kit/load_states';
 import { Page } from '../../../kit/page';
-import { useReducedMotion } from '../../../kit/use_reduced_motion';
-import { useTextRoom } from '../../../kit/use_text_room';
 import { formatShortDay } from '../../../models/format';
-import { whenIdle } from '../../../platform/web/idle_work';
 import { renderListScroll } from '../../../platform/web/list_scroll';
 import { ROW_CONTAINMENT } from '../../../platform/web/row_containment';
 import { useLayoutWatch } from '../../../platform/web/view_layout';
 import { Colours } from '../../../theme/colours';
 import { Space } from '../../../theme/scale';
-import { CardTargets, OrderCard } from '../card/order_card';
-import { MinuteClock, MinuteClockContext } from '../card/use_minute_clock';
+import { OrderCard } from '../card/order_card';
+import { MinuteClockContext } from '../card/use_minute_clock';
 
 import { KeepScreenOn } from './keep_screen_on';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from './queue_banner';
-import type { QueueView } from './queue_view';
 import { QueueViews } from './queue_views';
-import { pickableRange, useOrderQueue } from './use_order_queue';
-import { useQueueView } from './use_queue_view';
-import { useSteadyRows } from './use_steady_rows';
-import { workViews, type WorkRow } from './work_list';
+import { CARD_GAP, useQueueScreen } from './use_queue_screen';
+import type { WorkRow } from './work_list';
 
-// A narrow window keeps the cards' width for their text.
-const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
 const NO_ROWS: WorkRow[] = [];
-const CARD_GAP = Space.md;
-
-const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
-  next: 'Nothing to cook right now.',
-  ready: 'Nothing waiting for pickup.',
-  all: '',
-};
-
-// The first frame draws the cards that can fill the window and no more; the rest follow once it
-// is on screen. A card with its gap stands at least this high: its three lines of text, padding
-// and gap take 122 points, and a phone's font may set the lines a little closer. Under text
-// smaller than usual it stands lower still. What stands above and below the cards (the app bar,
-// the view choices, the tab bar) takes at least this much of the window.
-const LEAST_CARD_STEP = 110;
-const LEAST_FRAME_BARS = 200;
-
-// Once the list is on screen it keeps a dozen cards drawn, so that Tab walks them without the
-// list having to scroll first.
-const CARDS_KEPT = 12;
-
-/** How many cards can show at once in a window this high, with text at this scale. */
-export function cardsToFill(windowHeight: number, fontScale = 1): number {
-  const step = LEAST_CARD_STEP * Math.min(1, fontScale || 1);
-  return Math.max(1, Math.ceil((windowHeight - LEAST_FRAME_BARS) / step));
-}
-
-// Any part of a card on screen counts: its countdown must be right.
-const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 
 // Tells the steady rows each row's height.
 const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) => void>(() => {});
@@ -110,33 +62,30 @@ function OrderRow({ item, style, onLayout, onFocusCapture, children }: CellRende
 
 /**
  * Today's orders, or another day's, as cards, under what the queue has to tell: new orders, or a
- * list that could not be refreshed. The queue itself lives in its hook.
+ * list that could not be refreshed. What it shows and how it moves live in its hook.
  */
 export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
-  const queue = useOrderQueue(restaurantId);
-  const [picking, setPicking] = useState(false);
-  const list = useRef<FlatList<WorkRow>>(null);
-  const heading = useRef<object>(null);
-  const [cards] = useState(() => new CardTargets());
-  const { view, read: viewRead, choose } = useQueueView();
-  const { short, narrow } = useTextRoom();
-  const padding = LIST_PADDING[narrow ? 'narrow' : 'wide'];
-  // One clock for every card: a minute's turn redraws the cards on screen.
-  const [clock] = useState(() => new MinuteClock());
-  const views = useMemo(
-    () => workViews(queue.orders, queue.keys),
-    // A status written in place by the order page moves its order to another view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [queue.orders, queue.keys, queue.revision],
-  );
-  const counts = useMemo(
-    () => ({ next: views.next.length, ready: views.ready.length, all: views.all.length }),
-    [views],
-  );
-  const steady = useSteadyRows(views[view], view, list, {
+  const {
+    queue,
+    newOrders,
+    seeNewOrders,
+    view,
+    counts,
+    chooseView,
+    fill,
+    short,
     padding,
-    gap: CARD_GAP,
-  });
+    clock,
+    cards,
+    heading,
+    list,
+    steady,
+    onViewableItemsChanged,
+    viewability,
+    initialCards,
+    onListLayout,
+    calendar,
+  } = useQueueScreen(restaurantId);
   const headLayout = useLayoutWatch(steady.onHeaderLayout);
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
@@ -154,53 +103,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     ),
     [openOrder, marked, cards],
   );
-  // The list refuses a handler that changes: this one lives as long as the clock.
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      clock.showing(viewableItems.map((token) => token.key));
-    },
-    [clock],
-  );
-  const reducedMotion = useReducedMotion();
-  const { height: windowHeight, fontScale } = useWindowDimensions();
-  const [laidOut, setLaidOut] = useState(false);
-  // The rest of the dozen once the first frame is on screen and the page is idle, drawn in slices:
-  // neither that frame's paint nor the next ones wait for cards below the fold.
-  const keepMore = useRef<(() => void) | null>(null);
-  const onListLayout = useCallback(() => {
-    keepMore.current ??= whenIdle(() => startTransition(() => setLaidOut(true)));
-  }, []);
-  useEffect(() => () => keepMore.current?.(), []);
-
-  const seeNewOrders = () => {
-    // The banner goes: the focus goes to the first card, at the top the list is taken to (the
-    // list always keeps its first cards drawn), so the vendor hears the newest order; to the
-    // heading when the view shows no card. Put there first, the scroll to the top comes after.
-    const first = steady.rows[0];
-    moveFocusTo((first && cards.get(first.key)) ?? heading.current);
-    queue.dismissBanner();
-    list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
-  };
-
-  // In a short window the bar that says the list may be wrong scrolls with it: when it comes, the
-  // list shows its top, so that the worker sees it. A new-orders banner moves nothing: it comes
-  // with every new order, and the Orders tab's badge holds the count meanwhile.
-  const outOfDate = queue.problem !== 'none';
-  const wasOutOfDate = useRef(outOfDate);
-  useEffect(() => {
-    if (short && outOfDate && !wasOutOfDate.current) {
-      list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
-    }
-    wasOutOfDate.current = outOfDate;
-  }, [short, outOfDate, reducedMotion]);
-
-  const onDayChosen = ({ date }: { date: Date | undefined }) => {
-    setPicking(false);
-    if (date) queue.pickDay(date);
-  };
-
-  // The banner stands over today's list; under an ended session there is no list to see.
-  const newOrders = queue.today && queue.problem !== 'refused' ? queue.newOrders : 0;
+  const still = fill.kind !== 'cards' && fill.kind !== 'emptyView';
 
   const pull = <RefreshControl refreshing={queue.pulling} onRefresh={() => void queue.pull()} />;
   const notices = (
@@ -214,42 +117,18 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       <SoundRefusedBar shown={queue.soundRefused && newOrders === 0} />
     </>
   );
-  // What the list shows in place of cards, and whether it shows the view choices and can be pulled.
-  let state: 'cards' | 'empty-view' | 'still';
+  // What the list shows in place of cards.
   let instead = null;
-  if (queue.problem === 'refused') {
-    // A session that ended shows no traveller's name, phone or amount, only that it ended.
-    state = 'still';
-    instead = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>Signed out</Text>
-      </View>
-    );
-  } else if (queue.loading || !viewRead) {
-    state = 'still';
+  if (fill.kind === 'loading') {
     instead = <CentredSpinner accessibilityLabel="Loading orders" />;
-  } else if (queue.loadedAt === null && queue.problem !== 'none') {
-    // Nothing is known of the day yet: only the bar speaks.
-    state = 'still';
-    instead = <View style={styles.centre} />;
-  } else if (queue.orders.length === 0) {
-    state = 'still';
+  } else if (fill.kind !== 'cards') {
+    const text =
+      fill.kind === 'signedOut' ? 'Signed out' : fill.kind === 'blank' ? null : fill.text;
     instead = (
       <View style={styles.centre}>
-        <Text style={styles.emptyText}>
-          {queue.today ? 'No active orders right now.' : 'No orders on this date.'}
-        </Text>
+        {text === null ? null : <Text style={styles.emptyText}>{text}</Text>}
       </View>
     );
-  } else if (steady.rows.length === 0) {
-    state = 'empty-view';
-    instead = (
-      <View style={styles.centre}>
-        <Text style={styles.emptyText}>{EMPTY_VIEW_TEXT[steady.view as QueueView]}</Text>
-      </View>
-    );
-  } else {
-    state = 'cards';
   }
   const title = <BrandHeader caption="Incoming orders" captionIsTitle headingRef={heading} />;
   const actions = (
@@ -259,7 +138,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         icon="calendar-today"
         compact
         textColor={Colours.text}
-        onPress={() => setPicking(true)}
+        onPress={calendar.open}
       >
         {queue.today ? 'Today' : formatShortDay(queue.selectedDate)}
       </AppButton>
@@ -290,7 +169,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           {notices}
         </View>
       ) : null}
-      {state === 'still' ? null : <QueueViews view={view} counts={counts} onChoose={choose} />}
+      {still ? null : <QueueViews view={view} counts={counts} onChoose={chooseView} />}
     </View>
   );
   // One list in every state, so that its bars stay where a screen reader listens to them.
@@ -300,25 +179,32 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         <FlatList
           ref={list}
           CellRendererComponent={OrderRow}
-          data={state === 'cards' ? steady.rows : NO_ROWS}
+          data={fill.kind === 'cards' ? steady.rows : NO_ROWS}
           extraData={queue.revision}
           keyExtractor={(row) => row.key}
           renderItem={renderCard}
-          initialNumToRender={laidOut ? CARDS_KEPT : cardsToFill(windowHeight, fontScale)}
+          initialNumToRender={initialCards}
           onLayout={onListLayout}
           renderScrollComponent={renderListScroll}
           maxToRenderPerBatch={10}
           windowSize={5}
-          contentContainerStyle={[state === 'cards' ? styles.list : styles.emptyView, { padding }]}
-          refreshControl={state === 'still' ? undefined : pull}
+          contentContainerStyle={[
+            fill.kind === 'cards' ? styles.list : styles.emptyView,
+            { padding },
+          ]}
+          refreshControl={still ? undefined : pull}
           onViewableItemsChanged={onViewableItemsChanged}
-          viewabilityConfig={VIEWABILITY}
+          viewabilityConfig={viewability}
           // The choices scroll with the list, so large text leaves the cards their room.
           ListHeaderComponent={head}
           ListEmptyComponent={instead}
           {...steady.listProps}
           testID={
-            state === 'cards' ? 'order-list' : state === 'empty-view' ? 'empty-view' : undefined
+            fill.kind === 'cards'
+              ? 'order-list'
+              : fill.kind === 'emptyView'
+                ? 'empty-view'
+                : undefined
           }
         />
       </RowLayoutContext.Provider>
@@ -332,11 +218,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       {short ? null : notices}
       {body}
       <DayPickerModal
-        visible={picking}
-        date={queue.selectedDate}
-        validRange={pickableRange(new Date())}
-        onDismiss={() => setPicking(false)}
-        onConfirm={onDayChosen}
+        visible={calendar.visible}
+        date={calendar.date}
+        validRange={calendar.validRange}
+        onDismiss={calendar.close}
+        onConfirm={calendar.onConfirm}
       />
     </Page>
   );
