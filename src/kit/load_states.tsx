@@ -9,7 +9,6 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { loadFailureText } from '../services/errors';
 import { Colours } from '../theme/colours';
 import { IconSize, Space } from '../theme/scale';
 
@@ -33,19 +32,18 @@ export function CentredSpinner({
 }
 
 type LoadFailedPanelProps = {
-  /** What could not be loaded, as in "Couldn’t load sales history:". */
-  what: string;
-  error: unknown;
+  /** Why the load failed, as in "Couldn’t load sales history:" and the failure. */
+  text: string;
   onRetry: () => void;
   refreshControl?: ReactElement<RefreshControlProps>;
 };
 
 /** From the top after a gap: the no-connection icon, why the load failed, and Retry; it scrolls. */
-export function LoadFailedPanel({ what, error, onRetry, refreshControl }: LoadFailedPanelProps) {
+export function LoadFailedPanel({ text, onRetry, refreshControl }: LoadFailedPanelProps) {
   return (
     <ScrollView contentContainerStyle={styles.failure} refreshControl={refreshControl}>
       <AppIcon name="wifi-off" size={IconSize.large} color={Colours.textMuted} />
-      <Text style={styles.failureText}>{loadFailureText(what, error)}</Text>
+      <Text style={styles.failureText}>{text}</Text>
       <AppButton mode="outlined" onPress={onRetry} textColor={Colours.text} style={styles.retry}>
         Retry
       </AppButton>

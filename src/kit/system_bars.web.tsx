@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
+
 /** A browser draws its own bars. */
-export function SystemBars() {
+export function SystemBars(): ReactElement | null {
   return null;
 }

@@ -5,6 +5,7 @@ import { BrandHeader } from '../../kit/brand_header';
 import { AppButton } from '../../kit/buttons';
 import { CentredSpinner, LoadFailedPanel } from '../../kit/load_states';
 import { Page } from '../../kit/page';
+import { loadFailureText } from '../../services/errors';
 import { Colours } from '../../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../../theme/scale';
 
@@ -84,7 +85,7 @@ export function ProfileScreen() {
   if (profile.kind === 'waiting') {
     body = <CentredSpinner />;
   } else if (profile.kind === 'failed') {
-    body = <LoadFailedPanel what="profile" error={profile.error} onRetry={retry} />;
+    body = <LoadFailedPanel text={loadFailureText('profile', profile.error)} onRetry={retry} />;
   } else {
     const { fullName, email, phone } = profile.value;
     body = (

@@ -7,6 +7,7 @@ import { Page } from '../../kit/page';
 import { useTextRoom } from '../../kit/use_text_room';
 import { formatClock, formatMoney, orderLabel } from '../../models/format';
 import type { VendorHistory, VendorHistoryEntry } from '../../models/vendor_history';
+import { loadFailureText } from '../../services/errors';
 import { Colours } from '../../theme/colours';
 import { FontSize, LineHeight, Radius, Space } from '../../theme/scale';
 
@@ -26,8 +27,7 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   if (outcome.kind === 'failed') {
     body = (
       <LoadFailedPanel
-        what="sales history"
-        error={outcome.error}
+        text={loadFailureText('sales history', outcome.error)}
         onRetry={refresh}
         refreshControl={pull}
       />

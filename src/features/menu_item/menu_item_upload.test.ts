@@ -15,8 +15,7 @@ import { saveSession } from '../../test-utils/session';
 import { held } from '../../test-utils/waiting';
 
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS, uploadMenuItem } from './menu_item_upload';
-import { COPY_CHUNK_BYTES } from './upload_transport';
-import { photoFileName } from './upload_types';
+import { COPY_CHUNK_BYTES, photoFileName } from './upload_types';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../test-utils/fake_file_system'));
 

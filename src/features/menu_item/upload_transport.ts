@@ -6,9 +6,7 @@ import { File, FileMode, Paths, UploadType } from 'expo-file-system';
 import { describeTransportFailure, TransportError } from '../../services/errors';
 
 import type { MultipartForm } from './multipart';
-import type { PickedPhoto, PreparedUpload } from './upload_types';
-
-export const COPY_CHUNK_BYTES = 256 * 1024;
+import { COPY_CHUNK_BYTES, type PickedPhoto, type PreparedUpload } from './upload_types';
 
 type Handle = ReturnType<File['open']>;
 

@@ -1,5 +1,8 @@
 // What the menu-item upload hands to the platform that sends it, and what comes back.
 
+/** How much of the photo the phone copies into the request's file at a time. */
+export const COPY_CHUNK_BYTES = 256 * 1024;
+
 /** A photo chosen from the gallery: its local address and, in a browser, the chosen file itself. */
 export type PickedPhoto = {
   /** A local file address (file:// or content:// on the phone, blob: in a browser). */

@@ -5,8 +5,11 @@ import { WatchedBoxes } from './watched_boxes';
 
 type Heard = RefObject<((event: LayoutChangeEvent) => void) | undefined>;
 
-/** What a view is given so that `onLayout` hears its layout. */
-export type LayoutWatch = { ref?: (node: unknown) => (() => void) | undefined };
+/** What a view is given so that `onLayout` hears its layout: its own event, or a watch of it. */
+export type LayoutWatch = {
+  onLayout?: (event: LayoutChangeEvent) => void;
+  ref?: (node: unknown) => (() => void) | undefined;
+};
 
 type Layout = ReturnType<typeof layoutOf>;
 
