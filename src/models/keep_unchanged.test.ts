@@ -1,17 +1,9 @@
-import { keepUnchanged, VendorOrder } from './vendor_order';
+import { orderRecord } from '../test-utils/orders';
+
+import { keepUnchanged } from './vendor_order';
 
 const record = (id: string, over: Record<string, unknown> = {}) =>
-  VendorOrder.fromJson({
-    id,
-    status: 'confirmed',
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
-    traveler_name: 'Ann',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
-    items: [{ quantity: 2, item_name: 'Chips' }],
-    ...over,
-  });
+  orderRecord({ id, traveler_name: 'Ann', ...over });
 
 describe('a newly loaded list beside the one before', () => {
   const earlier = [record('a'), record('b'), record('a')];

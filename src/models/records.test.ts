@@ -1,6 +1,7 @@
 import { ApiService } from '../services/api_service';
 import { displayText, MalformedBodyError, SupersededError } from '../services/errors';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
+import { orderJson } from '../test-utils/orders';
 
 import { parseDateTime } from './date_time';
 import { formatClock, formatClockAndDay, formatMoney, orderLabel } from './format';
@@ -14,17 +15,14 @@ import {
 import { VendorHistory, VendorHistoryEntry } from './vendor_history';
 import { VendorOrder } from './vendor_order';
 
-const order = (overrides: Record<string, unknown> = {}) => ({
-  id: '3f2a9c1b-77aa-4bd0-9c1e-2f6d5e4c3b2a',
-  status: 'confirmed',
-  estimated_arrival: '2026-03-07T14:05:00',
-  total_amount: 85,
-  traveler_name: 'Mwila',
-  traveler_phone: '+260 97 111 2222',
-  special_instructions: 'No onions',
-  items: [{ item_name: 'Chips', quantity: 2 }],
-  ...overrides,
-});
+const order = (overrides: Record<string, unknown> = {}) =>
+  orderJson({
+    id: '3f2a9c1b-77aa-4bd0-9c1e-2f6d5e4c3b2a',
+    traveler_name: 'Mwila',
+    traveler_phone: '+260 97 111 2222',
+    special_instructions: 'No onions',
+    ...overrides,
+  });
 
 const entry = (overrides: Record<string, unknown> = {}) => ({
   order_id: 'abc12345',

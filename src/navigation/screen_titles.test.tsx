@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showNewOrderCount, titled } from '../features/orders/watch/page_title.web';
 import { pageTitle } from '../main';
-import { VendorOrder } from '../models/vendor_order';
 import { withLoopbackBackend } from '../test-utils/loopback_server';
+import { orderRecord } from '../test-utils/orders';
 import { renderApp } from '../test-utils/render';
 
 const backend = withLoopbackBackend();
@@ -43,16 +43,7 @@ it('the main frame is named by its tab, the order page by its order', async () =
   await fireEvent.press(screen.getByLabelText('Profile'));
   expect(title(app)).toBe('Profile');
 
-  const order = VendorOrder.fromJson({
-    id: '3f2a9c1b-77aa-4000-8000-000000000001',
-    status: 'confirmed',
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
-    traveler_name: 'Chanda Mwila',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
-    items: [],
-  });
+  const order = orderRecord({ items: [] });
   await act(async () => {
     app.navigation.dispatch(StackActions.push('OrderDetail', { order }));
   });

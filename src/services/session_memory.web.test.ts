@@ -1,18 +1,6 @@
-import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
+import { local } from '../test-utils/browser_storage';
 
 import { sessionStore } from './session_store.web';
-
-// What a browser would hold for this site: localStorage and IndexedDB.
-const local = new Map<string, string>();
-Object.assign(globalThis, {
-  localStorage: {
-    getItem: (key: string) => local.get(key) ?? null,
-    setItem: (key: string, value: string) => void local.set(key, String(value)),
-    removeItem: (key: string) => void local.delete(key),
-  },
-});
-if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
 
 describe('the browser token kept in memory', () => {
   it('is read at once while it is being sealed, and a removal meanwhile is not undone', async () => {

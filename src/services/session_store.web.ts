@@ -1,4 +1,5 @@
 import { restaurantIdStore } from './restaurant_id_store';
+import { tokenInMemory, type TokenVault } from './token_memory';
 
 // Browsers have no key store for us, so the token is sealed with AES-GCM under a key that
 // WebCrypto will not export. The key object lives in IndexedDB; only the sealed text is in
@@ -86,22 +87,6 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// The token is also kept in memory for the run, shared by every client, so a request never waits
-// for it to be sealed or opened. It stands while the sealed entry is the one it was read from or
-// written as: another tab that signs out or in changes the entry, and the token is read afresh.
-type Remembered = { token: string; sealed: string | null };
-// undefined: not read yet; null: no session.
-let remembered: Remembered | null | undefined;
-// Bumped by every write and removal, so a read that started before one never overrides it.
-let generation = 0;
-let storing: Promise<void> = Promise.resolve();
-
-/** As at a new start of the app: the next read opens the sealed entry. */
-export function forgetTokenInMemory(): void {
-  remembered = undefined;
-  generation += 1;
-}
-
 async function openSealed(sealed: string): Promise<string> {
   const [iv, data] = sealed.split('.');
   const plain = await crypto.subtle.decrypt(
@@ -112,76 +97,48 @@ async function openSealed(sealed: string): Promise<string> {
   return new TextDecoder().decode(plain);
 }
 
-export const sessionStore = {
+async function seal(token: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await tokenKey(),
+    new TextEncoder().encode(token),
+  );
+  return `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
+}
+
+// The token in memory stands while the sealed entry is the one it was read from or written as:
+// another tab that signs out or in changes the entry, and the token is read afresh.
+const sealedEntry: TokenVault = {
   /**
    * Opens the key store and makes the key, if there is none yet, while the sign-in form stands
    * idle: the token is then sealed at once when it comes, beside the first requests.
    */
-  prepare(): void {
+  prepare: () => {
     tokenKey().catch(() => undefined);
   },
-  async readToken(): Promise<string | null> {
-    const started = generation;
-    const known = remembered;
+  entry: () => localStorage.getItem(TOKEN_KEY),
+  open: async (sealed) => (sealed === null ? null : openSealed(sealed)),
+  store: async (token) => {
+    const text = await seal(token);
+    localStorage.setItem(TOKEN_KEY, text);
+    return text;
+  },
+  remove: async () => localStorage.removeItem(TOKEN_KEY),
+  // Sealed under a key this browser no longer has (site data partly cleared), or storage the
+  // browser will not let us read: the entry is dropped.
+  drop: async () => {
     try {
-      const sealed = localStorage.getItem(TOKEN_KEY);
-      // Still being sealed (or its storing failed): this run's sign-in holds.
-      if (known && (known.sealed === null || known.sealed === sealed)) return known.token;
-      if (known === null && sealed === null) return null;
-      const token = sealed === null ? null : await openSealed(sealed);
-      if (started !== generation)
-        return remembered === undefined ? token : (remembered?.token ?? null);
-      remembered = token === null ? null : { token, sealed };
-      return token;
+      localStorage.removeItem(TOKEN_KEY);
     } catch {
-      // Sealed under a key this browser no longer has (site data partly cleared), or storage the
-      // browser will not let us read: no session, and the entry is dropped so the next sign-in
-      // starts clean.
-      try {
-        localStorage.removeItem(TOKEN_KEY);
-      } catch {
-        // Best effort: storage that cannot be read may not be writable either.
-      }
-      if (started === generation) remembered = null;
-      return null;
+      // Best effort: storage that cannot be read may not be writable either.
     }
   },
-  /** Seen by every read at once; the promise settles when the sealed token is stored. */
-  writeToken(token: string): Promise<void> {
-    const entry: Remembered = { token, sealed: null };
-    remembered = entry;
-    generation += 1;
-    const write = storing.then(async () => {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await tokenKey(),
-        new TextEncoder().encode(token),
-      );
-      const text = `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`;
-      localStorage.setItem(TOKEN_KEY, text);
-      entry.sealed = text;
-    });
-    storing = write.catch(() => undefined);
-    return write;
-  },
-  /** Forgotten once the entry is gone; a failed removal leaves what the storage holds. */
-  removeToken(): Promise<void> {
-    generation += 1;
-    // After any write still under way, so that it cannot bring the token back.
-    const removal = storing.then(() => localStorage.removeItem(TOKEN_KEY));
-    storing = removal.catch(() => undefined);
-    return removal.then(
-      () => {
-        generation += 1;
-        remembered = null;
-      },
-      (failure: unknown) => {
-        generation += 1;
-        remembered = undefined;
-        throw failure;
-      },
-    );
-  },
-  ...restaurantIdStore,
 };
+
+const memory = tokenInMemory(sealedEntry);
+
+/** As at a new start of the app: the next read opens the sealed entry. */
+export const forgetTokenInMemory = memory.forget;
+
+export const sessionStore = { ...memory, ...restaurantIdStore };

@@ -1,17 +1,7 @@
-import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-// What a browser would hold for this site: localStorage and IndexedDB.
-const local = new Map<string, string>();
-Object.assign(globalThis, {
-  localStorage: {
-    getItem: (key: string) => local.get(key) ?? null,
-    setItem: (key: string, value: string) => void local.set(key, String(value)),
-    removeItem: (key: string) => void local.delete(key),
-  },
-});
-if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
+import { local } from '../test-utils/browser_storage';
+
 // IndexedDB clones what it stores the way a browser does: a key comes back a CryptoKey (the test
 // environment's own clone would hand back a plain object).
 Object.assign(globalThis, { structuredClone: runInThisContext('structuredClone') });

@@ -11,27 +11,16 @@ import { QUEUE_REFRESH_MS } from '../features/orders/queue/use_order_queue';
 import { formatApiDate } from '../models/format';
 
 import { withLoopbackBackend, type ScriptedReply } from './loopback_server';
+import { ORDERS, orderJson as oneOrder, type OrderJson } from './orders';
 import { renderApp } from './render';
 
-export const ORDERS = 'GET /backend/api/vendor/orders';
-export const STATUS = 'PATCH /backend/api/orders/status';
-
-export type OrderJson = Record<string, unknown>;
+export { ORDERS, STATUS, type OrderJson } from './orders';
 
 let serial = 0;
+/** The shared order under an id of its own: each call's is the next. */
 export function orderJson(over: OrderJson = {}): OrderJson {
   serial += 1;
-  return {
-    id: `3f2a9c1b-0000-4000-8000-${String(serial).padStart(12, '0')}`,
-    status: 'confirmed',
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
-    traveler_name: 'Chanda Mwila',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
-    items: [{ quantity: 2, item_name: 'Chips' }],
-    ...over,
-  };
+  return oneOrder({ id: `3f2a9c1b-0000-4000-8000-${String(serial).padStart(12, '0')}`, ...over });
 }
 
 export const listOf = (...orders: OrderJson[]): ScriptedReply => ({ body: { data: orders } });

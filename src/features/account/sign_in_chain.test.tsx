@@ -10,6 +10,7 @@ import { Profiler } from 'react';
 import { AppProviders, AppStack } from '../../main';
 import { ScreenChunks } from '../../navigation/screen_chunks';
 import { withLoopbackBackend } from '../../test-utils/loopback_server';
+import { ORDERS, orderJson } from '../../test-utils/orders';
 import { saveSession } from '../../test-utils/session';
 import { held, settle } from '../../test-utils/waiting';
 import { ordersHandoff } from '../orders/queue/orders_handoff';
@@ -20,18 +21,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const LOGIN = 'POST /backend/api/auth/login';
 const STATUS = 'GET /backend/api/vendor/restaurant';
-const ORDERS = 'GET /backend/api/vendor/orders';
 
-const order = {
-  id: '3f2a9c1b-0000-4000-8000-000000000001',
-  status: 'confirmed',
-  estimated_arrival: '2026-03-07T14:05:00',
-  total_amount: 85,
-  traveler_name: 'Chanda Mwila',
-  traveler_phone: '+260 96 555 0101',
-  special_instructions: null,
-  items: [],
-};
+const order = orderJson({ id: '3f2a9c1b-0000-4000-8000-000000000001', items: [] });
 
 async function signIn() {
   await fireEvent.changeText(screen.getByLabelText('Email'), 'demo@wayvora.test');

@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { VendorOrder } from '../../../models/vendor_order';
 import { fakeClock } from '../../../test-utils/clock';
+import { orderRecord } from '../../../test-utils/orders';
 
 import { OrderCard } from './order_card';
 
 const order = (status: string) =>
-  VendorOrder.fromJson({
+  orderRecord({
     id: '3f2a9c1b-0000-4000-8000-000000000001',
     status,
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
     traveler_name: 'Mary Banda',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
     items: [],
   });
 

@@ -2,21 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ticketText } from '../../../models/format';
-import { VendorOrder } from '../../../models/vendor_order';
+import type { VendorOrder } from '../../../models/vendor_order';
 import { fakeClock } from '../../../test-utils/clock';
+import { orderRecord } from '../../../test-utils/orders';
 import { Colours } from '../../../theme/colours';
 
 import { OrderCard } from './order_card';
 
 const order = (over: Record<string, unknown> = {}) =>
-  VendorOrder.fromJson({
+  orderRecord({
     id: '3f2a9c1b-0000-4000-8000-000000000001',
-    status: 'confirmed',
     estimated_arrival: '2026-03-07T14:05:00Z',
-    total_amount: 85,
     traveler_name: 'Mary Banda',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
     items: [{ quantity: 2, item_name: 'Nshima' }],
     ...over,
   });

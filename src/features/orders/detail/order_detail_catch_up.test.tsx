@@ -3,33 +3,17 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withLoopbackBackend, type ScriptedReply } from '../../../test-utils/loopback_server';
+import { ORDERS, orderJson, STATUS } from '../../../test-utils/orders';
 import { renderApp } from '../../../test-utils/render';
 import { saveSession } from '../../../test-utils/session';
 
 const backend = withLoopbackBackend();
 configure({ asyncUtilTimeout: 4000 });
 
-const STATUS = 'PATCH /backend/api/orders/status';
-const ORDERS = 'GET /backend/api/vendor/orders';
-const ID = '3f2a9c1b-77aa-4000-8000-000000000001';
-
-function orderJson(status: string) {
-  return {
-    id: ID,
-    status,
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
-    traveler_name: 'Chanda Mwila',
-    traveler_phone: '+260 96 555 0101',
-    special_instructions: null,
-    items: [{ quantity: 2, item_name: 'Chips' }],
-  };
-}
-
 /** A backend that holds the order's status and answers a step as `answer` says. */
 function backendWhere(answer: (stored: boolean) => ScriptedReply, takesStep = true) {
   let status = 'confirmed';
-  backend.current.on(ORDERS, () => ({ body: { data: [orderJson(status)] } }));
+  backend.current.on(ORDERS, () => ({ body: { data: [orderJson({ status })] } }));
   backend.current.on(STATUS, (request) => {
     if (takesStep) status = JSON.parse(request.bodyText).status;
     return answer(takesStep);

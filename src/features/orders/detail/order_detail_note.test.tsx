@@ -1,25 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { VendorOrder } from '../../../models/vendor_order';
+import type { VendorOrder } from '../../../models/vendor_order';
 import { fakeClock } from '../../../test-utils/clock';
 import { withLoopbackBackend } from '../../../test-utils/loopback_server';
+import { orderRecord, STATUS } from '../../../test-utils/orders';
 import { renderApp } from '../../../test-utils/render';
 
 const backend = withLoopbackBackend();
 
 configure({ asyncUtilTimeout: 4000 });
 
-const STATUS = 'PATCH /backend/api/orders/status';
-
 function orderOf(over: Record<string, unknown> = {}): VendorOrder {
-  return VendorOrder.fromJson({
-    id: '3f2a9c1b-77aa-4000-8000-000000000001',
-    status: 'confirmed',
+  return orderRecord({
     estimated_arrival: '2026-03-07T14:05:00+02:00',
-    total_amount: 85,
-    traveler_name: 'Chanda Mwila',
-    traveler_phone: '+260 96 555 0101',
     special_instructions: 'Allergic to peanuts',
     items: Array.from({ length: 25 }, (_, n) => ({ quantity: 1, item_name: `Dish ${n + 1}` })),
     ...over,

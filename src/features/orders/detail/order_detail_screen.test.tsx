@@ -7,6 +7,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { VendorOrder, itemLine } from '../../../models/vendor_order';
 import { withLoopbackBackend } from '../../../test-utils/loopback_server';
+import { orderRecord, STATUS } from '../../../test-utils/orders';
 import { renderApp } from '../../../test-utils/render';
 import { held } from '../../../test-utils/waiting';
 import { Colours } from '../../../theme/colours';
@@ -15,16 +16,8 @@ const backend = withLoopbackBackend();
 
 configure({ asyncUtilTimeout: 4000 });
 
-const STATUS = 'PATCH /backend/api/orders/status';
-
 function orderOf(over: Record<string, unknown> = {}): VendorOrder {
-  return VendorOrder.fromJson({
-    id: '3f2a9c1b-77aa-4000-8000-000000000001',
-    status: 'confirmed',
-    estimated_arrival: '2026-03-07T14:05:00',
-    total_amount: 85,
-    traveler_name: 'Chanda Mwila',
-    traveler_phone: '+260 96 555 0101',
+  return orderRecord({
     special_instructions: 'No onions, please',
     items: [
       { quantity: 2, item_name: 'Chips' },
