@@ -4,11 +4,10 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import type { WallDateTime } from './date_time';
 import type { JsonObject } from './json';
+import { twoDigits } from './two_digits';
 import { itemLine } from './vendor_order';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Kwacha: "K", two decimals, no grouping (1234.5 → K1234.50). */
 export function formatMoney(amount: number): string {
@@ -24,7 +23,7 @@ export function orderLabel(orderId: string): string {
 
 /** "HH:mm" of a backend time, for lists. */
 export function formatClock(time: WallDateTime): string {
-  return `${pad2(time.hour)}:${pad2(time.minute)}`;
+  return `${twoDigits(time.hour)}:${twoDigits(time.minute)}`;
 }
 
 /** "HH:mm, d MMM" of a backend time, for the order page. */

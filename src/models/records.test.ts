@@ -12,6 +12,7 @@ import {
   ShapeError,
   type JsonObject,
 } from './json';
+import { twoDigits } from './two_digits';
 import { VendorHistory, VendorHistoryEntry } from './vendor_history';
 import { VendorOrder } from './vendor_order';
 
@@ -466,9 +467,9 @@ describe('date-times', () => {
     ['-271821-04-20T00:00:00Z', '-271821-04-20 00:00'],
   ])('reads %s, at the edge of the dates the platform holds, as %p', (text, shown) => {
     const parsed = parseDateTime(text);
-    const pad = (n: number) => String(n).padStart(2, '0');
     expect(
-      parsed && `${parsed.year}-${pad(parsed.month)}-${pad(parsed.day)} ${formatClock(parsed)}`,
+      parsed &&
+        `${parsed.year}-${twoDigits(parsed.month)}-${twoDigits(parsed.day)} ${formatClock(parsed)}`,
     ).toBe(shown);
   });
 

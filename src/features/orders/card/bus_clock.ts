@@ -1,4 +1,5 @@
 import type { WallDateTime } from '../../../models/date_time';
+import { twoDigits } from '../../../models/two_digits';
 
 // The bus clock counts from the arrival as the card shows it: its written date and minute, taken as
 // a time on the device's own clock, whatever zone mark the value carried. "ETA 14:05" at 13:53 on
@@ -51,12 +52,10 @@ export function arrivalKey(arrival: WallDateTime): number {
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "12 min", or from an hour on "1 h 05 min". */
 function span(minutes: number): string {
   if (minutes < 60) return `${minutes} min`;
-  return `${Math.floor(minutes / 60)} h ${pad2(minutes % 60)} min`;
+  return `${Math.floor(minutes / 60)} h ${twoDigits(minutes % 60)} min`;
 }
 
 /** "in 12 min", "due now" within a minute either way, "12 min late". */

@@ -57,7 +57,7 @@ export type QueueState = {
   revision: number;
 };
 
-type QueueAction =
+export type QueueAction =
   /** `orders` has kept the unchanged records of `basis`, the list shown when the reply came. */
   | {
       type: 'loaded';

@@ -54,7 +54,7 @@ export type WatchState = {
   ended: boolean;
 };
 
-type WatchAction =
+export type WatchAction =
   | { type: 'loaded'; day: string; orders: readonly VendorOrder[]; saved: SeenOrders | null }
   | { type: 'seenAll' }
   | { type: 'silenced' }
