@@ -24,7 +24,7 @@ import {
 import { parseListInPieces } from './list_reply';
 import { backendErrorOf, parseJsonReply, withinTimeLimit } from './replies';
 import { sessionStore } from './session_store';
-import { Turns } from './turns';
+import { ThreadBudget } from './thread_budget';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
@@ -162,17 +162,17 @@ export class ApiService {
       query: { restaurant_id: restaurantId, date },
     });
     reading.arrived?.();
-    const turns = new Turns();
+    const budget = new ThreadBudget();
     // Only while other tasks run can a later reply come in.
     const pause = async () => {
-      if (!turns.due) return;
-      await turns.take();
+      if (!budget.spent) return;
+      await budget.yieldThread();
       if (reading.superseded?.()) throw new SupersededError();
     };
     const list = readList((await this._handleList(reply, pause)).data, 'data');
     const orders: VendorOrder[] = [];
     for (let from = 0; from < list.length; from += RECORDS_PER_RUN) {
-      if (turns.due) await pause();
+      if (budget.spent) await pause();
       readOrders(list, from, Math.min(list.length, from + RECORDS_PER_RUN), orders);
     }
     return orders;

@@ -4,10 +4,10 @@
 const TOKEN_KEY = 'token';
 
 export function onSessionChangedElsewhere(listener: () => void): () => void {
-  const heard = (event: StorageEvent) => {
+  const onStorage = (event: StorageEvent) => {
     // A null key: the whole storage was cleared.
     if (event.key === TOKEN_KEY || event.key === null) listener();
   };
-  window.addEventListener('storage', heard);
-  return () => window.removeEventListener('storage', heard);
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
 }

@@ -44,9 +44,9 @@ export function fakeIdleCallbacks(): IdleBrowser {
     }
   });
   const idle = () => {
-    const due = [...waiting.values()];
+    const callbacks = [...waiting.values()];
     waiting.clear();
-    for (const callback of due) callback();
+    for (const callback of callbacks) callback();
   };
   return { request, cancel, idle, give };
 }

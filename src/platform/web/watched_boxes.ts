@@ -3,7 +3,7 @@ export class WatchedBoxes<T> {
   private readonly watched = new Map<Element, T>();
   private observer: ResizeObserver | null = null;
 
-  constructor(private readonly heard: (entries: ResizeObserverEntry[]) => void) {}
+  constructor(private readonly onResize: (entries: ResizeObserverEntry[]) => void) {}
 
   get(target: Element): T | undefined {
     return this.watched.get(target);
@@ -12,7 +12,7 @@ export class WatchedBoxes<T> {
   /** Watches `target` for `what`; gives what stops it. Null where the browser cannot tell. */
   watch(target: unknown, what: T): (() => void) | null {
     if (typeof ResizeObserver !== 'function' || !(target instanceof Element)) return null;
-    this.observer ??= new ResizeObserver(this.heard);
+    this.observer ??= new ResizeObserver(this.onResize);
     this.watched.set(target, what);
     this.observer.observe(target);
     return () => this.stop(target, what);

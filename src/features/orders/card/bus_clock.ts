@@ -31,7 +31,13 @@ function wallMinutes(
 
 /** Minutes from the device's current minute to the arrival's: negative once the bus is due. */
 export function minutesToBus(arrival: WallDateTime, now: Date): number {
-  const due = onDeviceClock(arrival.year, arrival.month, arrival.day, arrival.hour, arrival.minute);
+  const busMinute = onDeviceClock(
+    arrival.year,
+    arrival.month,
+    arrival.day,
+    arrival.hour,
+    arrival.minute,
+  );
   const current = onDeviceClock(
     now.getFullYear(),
     now.getMonth() + 1,
@@ -39,7 +45,7 @@ export function minutesToBus(arrival: WallDateTime, now: Date): number {
     now.getHours(),
     now.getMinutes(),
   );
-  return Math.round((due - current) / MINUTE_MS);
+  return Math.round((busMinute - current) / MINUTE_MS);
 }
 
 /** A sort key for "earliest bus first": the arrival's written fields, to the millisecond. */

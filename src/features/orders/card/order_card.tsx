@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppCard } from '../../../kit/app_card';
 import type { Focusable } from '../../../kit/focus';
+import { HiddenSpace } from '../../../kit/hidden_space';
 import { useTextRoom } from '../../../kit/use_text_room';
-import { WordGap } from '../../../kit/word_gap';
 import { formatClock, formatMoney, orderLabel, ticketText } from '../../../models/format';
 import type { VendorOrder } from '../../../models/vendor_order';
 import { LightText } from '../../../platform/web/light_text';
@@ -122,20 +122,20 @@ const CardTop = memo(
                 <LightText style={styles.newMark} testID="new-mark">
                   {NEW_MARK}
                 </LightText>
-                <WordGap />
+                <HiddenSpace />
                 {title}
               </View>
             ) : (
               title
             )}
-            <WordGap />
+            <HiddenSpace />
             <LightText style={styles.subtitle}>
               {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
             </LightText>
-            {countdown ? <WordGap /> : null}
+            {countdown ? <HiddenSpace /> : null}
             {countdown ? <BusCountdownText countdown={countdown} /> : null}
           </View>
-          <WordGap />
+          <HiddenSpace />
           <LightText
             style={[
               styles.chip,
@@ -193,7 +193,7 @@ export const OrderCard = memo(function OrderCard({
       testID="order-card"
     >
       <CardTop order={order} status={status} isNew={isNew} countdown={countdown} narrow={narrow} />
-      <WordGap />
+      <HiddenSpace />
       <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
     </AppCard>
   );

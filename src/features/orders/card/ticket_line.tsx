@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { WordGap } from '../../../kit/word_gap';
+import { HiddenSpace } from '../../../kit/hidden_space';
 import type { JsonObject } from '../../../models/json';
 import { itemLine } from '../../../models/vendor_order';
 import { LightText } from '../../../platform/web/light_text';
@@ -156,7 +156,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
             {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
           </LightText>,
           // Read as separate words, where the line is read as one run of text.
-          <WordGap key={`gap${index}`} />,
+          <HiddenSpace key={`gap${index}`} />,
         ])}
       </View>
       {counted > 0 ? (
@@ -164,7 +164,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
           {`+${counted} more`}
         </LightText>
       ) : null}
-      {note ? <WordGap /> : null}
+      {note ? <HiddenSpace /> : null}
       {note ? (
         <LightText style={styles.note} testID="note-mark">
           Note

@@ -6,18 +6,18 @@ describe('one clock for a list', () => {
   it('keeps one timer however many rows listen, and turns with the device’s minute', () => {
     fakeClock(new Date(2026, 2, 7, 13, 53, 40));
     const clock = new MinuteClock();
-    const heard = [jest.fn(), jest.fn(), jest.fn()];
-    const stops = heard.map((listener, row) => clock.subscribe(listener, `row${row}`));
+    const listeners = [jest.fn(), jest.fn(), jest.fn()];
+    const stops = listeners.map((listener, row) => clock.subscribe(listener, `row${row}`));
     expect(jest.getTimerCount()).toBe(1);
     expect(new Date(clock.now())).toEqual(new Date(2026, 2, 7, 13, 53));
     // Twenty seconds on, the minute turns; not a moment before.
     jest.advanceTimersByTime(19_999);
-    for (const listener of heard) expect(listener).not.toHaveBeenCalled();
+    for (const listener of listeners) expect(listener).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    for (const listener of heard) expect(listener).toHaveBeenCalledTimes(1);
+    for (const listener of listeners) expect(listener).toHaveBeenCalledTimes(1);
     expect(new Date(clock.now())).toEqual(new Date(2026, 2, 7, 13, 54));
     jest.advanceTimersByTime(60_000);
-    for (const listener of heard) expect(listener).toHaveBeenCalledTimes(2);
+    for (const listener of listeners) expect(listener).toHaveBeenCalledTimes(2);
     for (const stop of stops) stop();
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -22,7 +22,7 @@ import type { AppNavigation } from '../../../navigation/types';
 import { useOpenPage } from '../../../navigation/use_open_page';
 import { ApiService, type ListReading } from '../../../services/api_service';
 import { SupersededError } from '../../../services/errors';
-import { Turns } from '../../../services/turns';
+import { ThreadBudget } from '../../../services/thread_budget';
 import { useSignOut } from '../../account/use_sign_out';
 import { endsSession, useOrderWatch, WATCH_REFRESH_MS } from '../watch/use_order_watch';
 
@@ -186,10 +186,10 @@ export function useOrderQueue(restaurantId: string) {
       if (handed !== null) reading.arrived?.();
       if (!isMounted()) return;
       const basis = shown.current;
-      const turns = new Turns();
+      const budget = new ThreadBudget();
       const orders = await keepUnchangedInPieces(basis, loaded, async () => {
-        if (!turns.due) return;
-        await turns.take();
+        if (!budget.spent) return;
+        await budget.yieldThread();
         if (reading.superseded?.()) throw new SupersededError();
       });
       if (!isMounted() || reading.superseded?.()) return;

@@ -45,10 +45,10 @@ export function useNewOrderAlert({ alerts, count, ringing, sound, repeat }: NewO
     vibrateForNewOrder();
   }, []);
 
-  const told = useRef(alerts);
+  const alertsRung = useRef(alerts);
   useEffect(() => {
-    if (alerts === told.current) return;
-    told.current = alerts;
+    if (alerts === alertsRung.current) return;
+    alertsRung.current = alerts;
     ring();
   }, [alerts, ring]);
 

@@ -5,7 +5,7 @@ type Resume = () => void;
 
 /** The quickest way this engine offers back to its event loop after other tasks: setImmediate where
  * it exists (phones, Node), a message port in browsers, else a zero timer. */
-function makeNextTurn(): () => Promise<void> {
+function makeNextTask(): () => Promise<void> {
   if (typeof setImmediate === 'function') {
     return () => new Promise<void>((resolve) => setImmediate(resolve));
   }
@@ -24,7 +24,7 @@ function makeNextTurn(): () => Promise<void> {
 }
 
 /** Resolves in a later task of the event loop. */
-export const nextTurn = makeNextTurn();
+export const nextTask = makeNextTask();
 
 const now: () => number =
   typeof performance === 'object' && typeof performance.now === 'function'
@@ -32,31 +32,23 @@ const now: () => number =
     : () => Date.now();
 
 /** How long one piece of work may hold the thread before it lets other tasks run. */
-export const TURN_MS = 8;
+export const SLICE_MS = 8;
 
 /**
- * The turns of one long piece of work: `due` once it has held the thread for `budgetMs` since it
- * started or last let go, and `take` lets other tasks run.
+ * One long piece of work's hold on the thread: `spent` once it has held the thread for
+ * `budgetMs` since it started or last let go, and `yieldThread` lets other tasks run.
  */
-export class Turns {
+export class ThreadBudget {
   private since = now();
 
-  constructor(private readonly budgetMs = TURN_MS) {}
+  constructor(private readonly budgetMs = SLICE_MS) {}
 
-  get due(): boolean {
+  get spent(): boolean {
     return now() - this.since >= this.budgetMs;
   }
 
-  async take(): Promise<void> {
-    await nextTurn();
+  async yieldThread(): Promise<void> {
+    await nextTask();
     this.since = now();
   }
-}
-
-/** A pause to await between pieces of work: it lets other tasks run only when a turn is due. */
-export function pauses(budgetMs = TURN_MS): () => Promise<void> {
-  const turns = new Turns(budgetMs);
-  return async () => {
-    if (turns.due) await turns.take();
-  };
 }

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 /**
  * A space that takes no room and draws nothing: where a card's lines are read as one run of
  * text, as accessibility checkers read it against the card's name, they stay separate words.
- * In the page it is a bare space between boxes laid out side by side or one under another,
- * which the browser keeps in the text and leaves out of the layout: no element of its own.
  */
-export function WordGap(): ReactNode {
-  return ' ';
+export function HiddenSpace(): ReactNode {
+  return <Text style={styles.gap}> </Text>;
 }
+
+const styles = StyleSheet.create({ gap: { position: 'absolute' } });
