@@ -3,7 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { WatchedBoxes } from './watched_boxes';
 
-type Heard = RefObject<((event: LayoutChangeEvent) => void) | undefined>;
+type LayoutListener = RefObject<((event: LayoutChangeEvent) => void) | undefined>;
 
 /** What a view is given so that `onLayout` hears its layout: its own event, or a watch of it. */
 export type LayoutWatch = {
@@ -13,31 +13,32 @@ export type LayoutWatch = {
 
 type Layout = ReturnType<typeof layoutOf>;
 
-// Boxes laid out since they were last told, each read as the frame laid it out, and told together
-// in one task after that frame. Read later, the first box would lay the page out again for what
-// was drawn since; a view's own layout event would read and tell each box in a task of its own,
-// and the first drawing of the queue, a dozen boxes, would keep the next frame and a tap waiting.
-const due = new Map<Element, { heard: Heard; layout: Layout }>();
-let telling = false;
+// Boxes laid out since they were last reported, each read as the frame laid it out, and reported
+// together in one task after that frame. Read later, the first box would lay the page out again
+// for what was drawn since; a view's own layout event would read and report each box in a task of
+// its own, and the first drawing of the queue, a dozen boxes, would keep the next frame and a tap
+// waiting.
+const waiting = new Map<Element, { listener: LayoutListener; layout: Layout }>();
+let reporting = false;
 
-const boxes: WatchedBoxes<Heard> = new WatchedBoxes((entries) => {
+const boxes: WatchedBoxes<LayoutListener> = new WatchedBoxes((entries) => {
   for (const { target } of entries) {
-    const heard = boxes.get(target);
-    if (heard) due.set(target, { heard, layout: layoutOf(target) });
+    const listener = boxes.get(target);
+    if (listener) waiting.set(target, { listener, layout: layoutOf(target) });
   }
-  if (telling || due.size === 0) return;
-  telling = true;
-  setTimeout(tellDue, 0);
+  if (reporting || waiting.size === 0) return;
+  reporting = true;
+  setTimeout(reportWaiting, 0);
 });
 
-function tellDue() {
-  telling = false;
-  const told = [...due];
-  due.clear();
-  for (const [box, { heard, layout }] of told) {
-    if (!box.isConnected || boxes.get(box) !== heard) continue;
+function reportWaiting() {
+  reporting = false;
+  const batch = [...waiting];
+  waiting.clear();
+  for (const [box, { listener, layout }] of batch) {
+    if (!box.isConnected || boxes.get(box) !== listener) continue;
     const event = { nativeEvent: { layout, target: box }, timeStamp: Date.now() };
-    heard.current?.(event as unknown as LayoutChangeEvent);
+    listener.current?.(event as unknown as LayoutChangeEvent);
   }
 }
 
@@ -64,10 +65,10 @@ function layoutOf(box: Element) {
  * changes: in a browser, one shared watch of boxes, each read once the frame has laid it out.
  */
 export function useLayoutWatch(onLayout?: (event: LayoutChangeEvent) => void): LayoutWatch {
-  const heard: Heard = useRef(onLayout);
+  const listener: LayoutListener = useRef(onLayout);
   useLayoutEffect(() => {
-    heard.current = onLayout;
+    listener.current = onLayout;
   });
-  const ref = useCallback((node: unknown) => boxes.watch(node, heard) ?? undefined, []);
+  const ref = useCallback((node: unknown) => boxes.watch(node, listener) ?? undefined, []);
   return onLayout === undefined ? {} : { ref };
 }
