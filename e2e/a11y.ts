@@ -410,7 +410,7 @@ export async function settle(page: Page): Promise<void> {
           return `${r.x},${r.y},${r.width},${r.height}`;
         })
         .join(' ') +
-      // The toolkit's fades write the opacity into the element's own style, frame by frame.
+      // Paper's fades write the opacity into the element's own style, frame by frame.
       [...document.querySelectorAll('[style*="opacity"]')]
         .map((el) => getComputedStyle(el).opacity)
         .join(' ') +

@@ -189,7 +189,7 @@ export function AppProviders({
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const theme = useMemo(() => AppTheme.light(), []);
-  // Less motion asked for: the toolkit's animations take no time. The toolkit's provider sets
+  // Less motion asked for: Paper's animations take no time. Paper's provider sets
   // their scale itself and never reads the setting when given a theme, so it is set below it.
   const reducedMotion = useReducedMotion();
   const movingTheme = useMemo(

@@ -68,7 +68,7 @@ journey(
     await assertFocusOn(page, 'button', 'Which stop do you serve?');
     await page.keyboard.press('Enter');
     await page.getByRole('menu').waitFor();
-    // Tabbed on while it still grows in, the vendor stays on the item reached: the toolkit's own
+    // Tabbed on while it still grows in, the vendor stays on the item reached: Paper's own
     // move to the first item, once it has grown, does not pull them back.
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
@@ -172,7 +172,7 @@ journey(
     await assertFocusOn(page, 'input', 'Subject');
     await assertKeyboardWalk(page, 'the report dialog', {
       scope: '[role="dialog"][aria-label="Report a problem"]',
-      // The toolkit's backdrop, a tap beside the dialog; a keyboard closes it with Escape.
+      // Paper's backdrop, a tap beside the dialog; a keyboard closes it with Escape.
       exempt: '[aria-label="Close modal"]',
     });
     await page.keyboard.press('Escape');

@@ -75,7 +75,7 @@ journey(
 
     // The list is scrolled down when the refreshes start failing: the bar comes into view.
     await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
-    // The toolkit's own scrollTo on the node takes other arguments.
+    // react-native-web's own scrollTo on the node takes other arguments.
     const scrolled = await page
       .getByTestId('order-list')
       .evaluate((el) => (el.scrollTop = el.scrollHeight) && el.scrollTop);

@@ -135,7 +135,7 @@ journey('on a busy day the queue scrolls down to its earliest order', async ({ p
   // The list draws more cards only as it learns its own size and its content's.
   const list = page.getByTestId('order-list');
   for (let n = 0; n < 40 && !(await card(page, 'Earliest Traveller').count()); n++) {
-    // The toolkit's own scrollTo on the node takes other arguments.
+    // react-native-web's own scrollTo on the node takes other arguments.
     await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(100);
   }

@@ -26,7 +26,7 @@ export function AppBar({ title, onBack, children, landmark = true }: AppBarProps
   const { fonts } = useTheme();
   const { narrow } = useTextRoom();
   const { left, right } = useSafeAreaInsets();
-  // The toolkit's flat top bar as it lays it out, without its surface: a bar that never rises
+  // Paper's flat top bar as it lays it out, without its surface: a bar that never rises
   // needs no animated shadow, and every screen draws one.
   return (
     <View style={[styles.layer, { paddingHorizontal: Math.max(left, right) }]}>

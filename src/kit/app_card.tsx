@@ -21,7 +21,7 @@ type AppCardProps = {
 
 /**
  * The one card look: white, flat, rounded, with a thin outline. Drawn as a plain view rather than
- * the toolkit's card, which for a flat card adds only an animated surface that costs every card
+ * Paper's card, which for a flat card adds only an animated surface that costs every card
  * a theme merge as it is drawn (the order list's first frame draws several).
  */
 export function AppCard({

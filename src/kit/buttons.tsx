@@ -1,4 +1,4 @@
-// The app's one button: the toolkit's contained, outlined and text buttons as they look, and the
+// The app's one button: Paper's contained, outlined and text buttons as they look, and the
 // filled button every form ends with, all at least a touch target high with labels that wrap.
 import { useRef, type ReactNode, type Ref } from 'react';
 import {
@@ -21,13 +21,13 @@ import { useOffButFocusable } from './stays_focusable';
 /**
  * The small spinner a busy button shows in place of its label: the platform's own, which the
  * browser turns without React, so a button busy while a screen is being built takes no time from
- * it (the toolkit's redraws every frame).
+ * it (Paper's redraws every frame).
  */
 export function ButtonSpinner({ color = Colours.onBrand }: { color?: string }) {
   return <ActivityIndicator size={IconSize.button} color={color} style={styles.buttonSpinner} />;
 }
 
-/** The ripple of a button: its text colour at 12 %, as the toolkit draws it. */
+/** The ripple of a button: its text colour at 12 %, as Paper draws it. */
 function rippleOf(text: string): string | undefined {
   return /^#[0-9a-f]{6}$/i.test(text) ? `${text}1f` : undefined;
 }
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   // No hand over a button that is off.
   off: { cursor: 'auto' },
   buttonSpinner: { width: IconSize.button, height: IconSize.button },
-  // The toolkit's own button measures, grown to a touch target.
+  // Paper's own button measures, grown to a touch target.
   button: { minWidth: 64, borderStyle: 'solid' },
   compact: { minWidth: 'auto' },
   buttonContent: {

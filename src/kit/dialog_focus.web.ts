@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 const TAB_STOPS =
   'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-// Longer than the toolkit's menu takes to measure itself and grow in.
+// Longer than Paper's menu takes to measure itself and grow in.
 const GROWING_MS = 1500;
 
 function tabStops(root: HTMLElement): HTMLElement[] {
@@ -19,7 +19,7 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 
 export type DialogFocusOptions = {
   /**
-   * A menu: the toolkit moves the focus to its first item once the menu has grown in; a vendor
+   * A menu: Paper moves the focus to its first item once the menu has grown in; a vendor
    * who has already gone on to another item by then is left there.
    */
   menu?: boolean;
@@ -27,7 +27,7 @@ export type DialogFocusOptions = {
 
 /**
  * While the dialog is open, Tab and Shift+Tab go round the controls inside `region` and never
- * reach the page behind it (nor the toolkit's full-screen backdrop), focus that lands outside is
+ * reach the page behind it (nor Paper's full-screen backdrop), focus that lands outside is
  * brought back in, and Escape closes it. Once closed, the focus goes back to the control that
  * opened it.
  */
@@ -50,7 +50,7 @@ export function useDialogFocus(
       return held?.getScrollableNode?.() ?? (held as HTMLElement | null);
     };
     // A move made here (Tab, a focus brought back) rather than by the vendor's screen reader or
-    // the toolkit; and whether a pointer is down, which moves the focus where it presses.
+    // Paper; and whether a pointer is down, which moves the focus where it presses.
     let ours = false;
     let pointing = false;
     const moveTo = (target: HTMLElement | undefined) => {
@@ -61,7 +61,7 @@ export function useDialogFocus(
         ours = false;
       }
     };
-    // A menu's toolkit puts the focus on its first item once the menu has grown in, a moment after
+    // Paper puts a menu's focus on its first item once the menu has grown in, a moment after
     // it opens: a vendor who has gone on to another item by then is left there, once.
     let grown = !menu;
     const growing = menu ? setTimeout(() => (grown = true), GROWING_MS) : undefined;
@@ -81,7 +81,7 @@ export function useDialogFocus(
       const last = stops.length - 1;
       let next: HTMLElement | null;
       if (menu) {
-        // Every Tab in a menu is moved here, so the toolkit's own move can be told from it.
+        // Every Tab in a menu is moved here, so Paper's own move can be told from it.
         next = event.shiftKey ? stops[at <= 0 ? last : at - 1] : stops[at === last ? 0 : at + 1];
       } else if (event.shiftKey) {
         next = at <= 0 ? stops[last] : null;

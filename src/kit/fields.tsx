@@ -41,7 +41,7 @@ const LABEL_BAND = 32;
 // What a filled field's label leaves beside it: its padding either side, and an icon at its end.
 const LABEL_ROOM = 32;
 const ICON_ROOM = 40;
-// How far the toolkit lets a field's label grow with the system's font scale.
+// How far Paper lets a field's label grow with the system's font scale.
 const LABEL_SCALE_LIMIT = 1.5;
 
 /**
@@ -251,7 +251,7 @@ export function DropdownField({
           <AppIcon name="arrow-drop-down" size={IconSize.field} color={colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
-      {/* The toolkit's menu is there only while open: one that stands closed takes the focus to
+      {/* Paper's menu is there only while open: one that stands closed takes the focus to
           its anchor when it appears (as the stop list arriving while the vendor types), and
           ignores an opening during its first moments. It opens from a hairline at the field's
           foot, so the field itself never moves in the page. */}
@@ -316,7 +316,7 @@ function MenuOptions({
 }
 
 /**
- * One entry of a dropdown's menu, drawn as the toolkit's menu items are, but a long text wraps
+ * One entry of a dropdown's menu, drawn as Paper's menu items are, but a long text wraps
  * onto further lines (as under large text) rather than being cut off.
  */
 function MenuOption({

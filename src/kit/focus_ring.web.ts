@@ -5,7 +5,7 @@ import { Colours } from '../theme/colours';
 // eye button, a rounded button) cuts it away, and in a blue that barely shows on the brand blue.
 // This one lies inside the control's edge: the text colour with a white ring inside it, so one
 // of the two stands out by 3:1 or more from any fill, the dark one of a chosen view included.
-// A typed field gets a bar of the same colour under its text, above the toolkit's own
+// A typed field gets a bar of the same colour under its text, above Paper's own
 // underline, whose change of tone alone is slight.
 const RULE = `:focus-visible:not(input):not(textarea) {
   outline: 4px solid ${Colours.text} !important;

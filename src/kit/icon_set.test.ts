@@ -5,7 +5,7 @@ import { ICON_GLYPHS } from './icon_set';
 const materialIcons = glyphMap as Record<string, number>;
 
 // The community names Paper and the calendar ask for, and the Material Icons glyph drawn for each.
-const TOOLKIT = [
+const PAPER_ICONS = [
   ['calendar-blank', 'calendar-today'],
   ['chevron-left', 'chevron-left'],
   ['chevron-right', 'chevron-right'],
@@ -16,16 +16,16 @@ const TOOLKIT = [
 ] as const;
 
 describe('the app icon set', () => {
-  const toolkitNames = new Set<string>(TOOLKIT.map(([name]) => name));
+  const paperNames = new Set<string>(PAPER_ICONS.map(([name]) => name));
 
-  it.each(Object.keys(ICON_GLYPHS).filter((name) => !toolkitNames.has(name)))(
+  it.each(Object.keys(ICON_GLYPHS).filter((name) => !paperNames.has(name)))(
     '%s is the Material Icons glyph of that name',
     (name) => {
       expect(ICON_GLYPHS[name]).toBe(materialIcons[name]);
     },
   );
 
-  it.each(TOOLKIT)("Paper's %s is drawn as Material Icons' %s", (name, drawnAs) => {
+  it.each(PAPER_ICONS)("Paper's %s is drawn as Material Icons' %s", (name, drawnAs) => {
     expect(ICON_GLYPHS[name]).toBe(materialIcons[drawnAs]);
   });
 });

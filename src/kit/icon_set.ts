@@ -24,7 +24,7 @@ const SCREEN_GLYPHS = {
 
 // The community names that Paper's own controls and the calendar ask for, drawn with the Material
 // Icons glyph of the same meaning.
-const TOOLKIT_GLYPHS = {
+const PAPER_GLYPHS = {
   'calendar-blank': SCREEN_GLYPHS['calendar-today'],
   'chevron-left': 0xe5cb,
   'chevron-right': 0xe5cc,
@@ -36,7 +36,7 @@ const TOOLKIT_GLYPHS = {
 
 export const ICON_GLYPHS: Readonly<Record<string, number>> = {
   ...SCREEN_GLYPHS,
-  ...TOOLKIT_GLYPHS,
+  ...PAPER_GLYPHS,
 };
 
 /** The font family the glyphs are drawn in. */

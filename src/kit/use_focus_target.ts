@@ -31,7 +31,7 @@ export function useScreenHeading(given?: RefObject<object | null>) {
     };
   }, [ref]);
   // Focusable by the app, not by Tab; a device has no such stop.
-  // The ref fits any text component's, the toolkit's as well as React Native's.
+  // The ref fits any text component's, Paper's as well as React Native's.
   return { ref: ref as RefObject<never>, ...({ tabIndex: -1 } as object) };
 }
 

@@ -1,4 +1,4 @@
-// Less motion asked for by the device turns the toolkit's animations off across the app.
+// Less motion asked for by the device turns Paper's animations off across the app.
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -14,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 it.each([
   [false, 'scale 1'],
   [true, 'scale 0'],
-])('with less motion %p the toolkit animates at %s', async (reduced, text) => {
+])('with less motion %p Paper animates at %s', async (reduced, text) => {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
   await renderWithProviders(<AnimationScale />);
   expect(await screen.findByText(text)).toBeOnTheScreen();

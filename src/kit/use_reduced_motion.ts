@@ -5,7 +5,7 @@ import { useMounted } from './use_mounted';
 
 /**
  * Whether the device asks for less motion (the system's "remove animations"); the app then moves
- * nothing it need not: no toolkit animations, no smooth scrolling, no sliding screens.
+ * nothing it need not: no Paper animations, no smooth scrolling, no sliding screens.
  */
 export function useReducedMotion(): boolean {
   const isMounted = useMounted();

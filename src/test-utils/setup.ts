@@ -90,7 +90,7 @@ jest.mock('expo-keep-awake', () => ({
   deactivateKeepAwake: jest.fn(async () => undefined),
 }));
 
-// Every icon a test draws, the screens' and the toolkit's own, is one of the app's icon set.
+// Every icon a test draws, the screens' and Paper's own, is one of the app's icon set.
 afterEach(() => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { missingIconNames } = require('../kit/icon') as typeof import('../kit/icon');
@@ -102,8 +102,9 @@ afterEach(() => {
   }
 });
 
-// A screen's last unmount can leave the toolkit's effect clean-ups queued on an immediate; the
-// file's environment must outlive them, or they run against a torn-down React Native.
+// A screen's last unmount can leave Paper's and React Navigation's effect clean-ups queued on
+// an immediate; the file's environment must outlive them, or they run against a torn-down React
+// Native.
 afterAll(async () => {
   for (let round = 0; round < 10; round++)
     await new Promise((resolve) => realSetImmediate(resolve));

@@ -17,9 +17,10 @@ export const Palette = {
 
 /**
  * The palette's hues at tone 40 of HCT (hue and chroma kept, only lighter or darker), the tone the
- * toolkit's light scheme gives every colour that carries text: they reach 4.5:1 on the page, the
- * cards, the bars and their own tints, where the palette's own tones of yellow, red, green and
- * muted do not. Worked out once with material-color-utilities; colours.test.ts derives them again.
+ * Material 3 light scheme (Paper's) gives every colour that carries text: they reach 4.5:1 on the
+ * page, the cards, the bars and their own tints, where the palette's own tones of yellow, red,
+ * green and muted do not. Worked out once with material-color-utilities; colours.test.ts derives
+ * them again.
  */
 export const TEXT_TONE = 40;
 export const TextTones = {

@@ -12,10 +12,10 @@ import { FontSize, Space, TOUCH_TARGET } from '../../theme/scale';
 import { useProfile } from './use_profile';
 /**
  * A switch's white thumb on a track that holds 3:1 against the page either way: the brand's text
- * tone when on, the muted tone when off. The toolkit's own are 1.01–1.74:1.
+ * tone when on, the muted tone when off. Paper's own are 1.01–1.74:1.
  */
 const SWITCH_COLOURS = {
-  // The toolkit's name for the thumb when on (the web's switch takes it from here).
+  // Paper's name for the thumb when on (the web's switch takes it from here).
   color: Colours.surface,
   thumbColor: Colours.surface,
   trackColor: { false: Colours.textMuted, true: Colours.brandText },

@@ -91,7 +91,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
 
   return (
     <Portal>
-      {/* A named dialog to a screen reader, laid over the page as the toolkit's dialog is. */}
+      {/* A named dialog to a screen reader, laid over the page as Paper's dialog is. */}
       {/* It ends at the soft keyboard's top, so the dialog centres (and scrolls) above it. */}
       <View
         style={[styles.layer, { bottom: keyboardHeight }]}

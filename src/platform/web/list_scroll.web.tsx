@@ -32,8 +32,8 @@ function WatchedScroll({ onLayout, onContentSizeChange, ref, ...props }: ScrollP
     }, []),
   );
   const watching = useRef<Stops>([]);
-  // The toolkit hands the scroll view's node here once, and null when it goes; the content's box
-  // is the one the node names as its inner view.
+  // React Native's list hands the scroll view's node here once, and null when it goes; the
+  // content's box is the one the node names as its inner view.
   const attach = useCallback(
     (node: (ScrollView & { getInnerViewNode?: () => unknown }) | null) => {
       for (const stop of watching.current) stop();
