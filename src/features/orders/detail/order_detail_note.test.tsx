@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { VendorOrder } from '../../../models/vendor_order';
 import { fakeClock } from '../../../test-utils/clock';
 import { withLoopbackBackend } from '../../../test-utils/loopback_server';
+import { openOrderPage } from '../../../test-utils/order_page';
 import { orderRecord, STATUS } from '../../../test-utils/orders';
-import { renderApp } from '../../../test-utils/render';
 
 const backend = withLoopbackBackend();
 
@@ -20,14 +19,7 @@ function orderOf(over: Record<string, unknown> = {}): VendorOrder {
   });
 }
 
-async function openOrder(order: VendorOrder) {
-  backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
-  const app = await renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
-  await screen.findByText('No active orders right now.');
-  await act(async () => {
-    app.navigation.dispatch(StackActions.push('OrderDetail', { order }));
-  });
-}
+const openOrder = (order: VendorOrder) => openOrderPage(backend, order);
 
 /** The page's lines of text from the top, as a reader meets them. */
 const lines = () =>

@@ -1,14 +1,13 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { StackActions } from '@react-navigation/native';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { VendorOrder, itemLine } from '../../../models/vendor_order';
 import { withLoopbackBackend } from '../../../test-utils/loopback_server';
+import { openOrderPage } from '../../../test-utils/order_page';
 import { orderRecord, STATUS } from '../../../test-utils/orders';
-import { renderApp } from '../../../test-utils/render';
 import { held } from '../../../test-utils/waiting';
 import { Colours } from '../../../theme/colours';
 
@@ -27,17 +26,7 @@ function orderOf(over: Record<string, unknown> = {}): VendorOrder {
   });
 }
 
-/** The order page on top of the main frame, as the queue opens it. */
-async function openOrder(order: VendorOrder) {
-  backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
-  const app = await renderApp({ name: 'MainNav', params: { restaurantId: 'r1' } });
-  // The queue underneath has loaded before the page goes on top of it.
-  await screen.findByText('No active orders right now.');
-  await act(async () => {
-    app.navigation.dispatch(StackActions.push('OrderDetail', { order }));
-  });
-  return app;
-}
+const openOrder = (order: VendorOrder) => openOrderPage(backend, order);
 
 const statusRequests = () => backend.current.requestsTo(STATUS);
 
