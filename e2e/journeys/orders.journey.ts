@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
 import {
@@ -22,6 +22,19 @@ const shortDay = (day: Date) => `${day.getDate()} ${MONTHS[day.getMonth()]}`;
 async function signInToQueue(page: Page) {
   await signIn(page, ACCOUNTS.demo);
   await page.getByText('Incoming orders').waitFor();
+}
+
+// How long after a step the next step's button takes no press, with a margin.
+const STEP_CALM_MS = 1_100;
+
+/** Two real mouse clicks on the middle of `target`, `apartMs` apart, as a hurried finger does. */
+async function clickTwice(page: Page, target: Locator, apartMs: number) {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the button is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  await page.waitForTimeout(apartMs);
+  await page.mouse.click(x, y);
 }
 
 const card = (page: Page, traveller: string) =>
@@ -72,13 +85,20 @@ journey(
     await page.getByText('ETA: ').waitFor();
     await page.getByText('No onions, please').waitFor();
     await assertAccessible(page, 'a confirmed order');
+    // A double tap moves the order one step: its second tap lands on the next step's button, which
+    // takes no press for a second.
+    await clickTwice(page, page.getByRole('button', { name: 'Start preparing' }), 400);
+    await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+    await page.waitForTimeout(STEP_CALM_MS);
+    assert.equal(await page.getByRole('button', { name: 'Mark as ready' }).count(), 1);
     for (const [label, next] of [
-      ['Start preparing', 'Mark as ready'],
       ['Mark as ready', 'Confirm picked up'],
       ['Confirm picked up', 'Order complete.'],
     ]) {
       await page.getByRole('button', { name: label }).click();
       await page.getByText(next, { exact: true }).waitFor();
+      // The worker looks at the new step before pressing it.
+      await page.waitForTimeout(STEP_CALM_MS);
     }
     await assertAccessible(page, 'a completed order');
 

@@ -2,10 +2,12 @@
 // order is, and offers the step after the one the backend already took.
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fixDate } from '../../../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../../../test-utils/loopback_server';
 import { ORDERS, orderJson, STATUS } from '../../../test-utils/orders';
 import { renderApp } from '../../../test-utils/render';
 import { saveSession } from '../../../test-utils/session';
+import { settle } from '../../../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 configure({ asyncUtilTimeout: 4000 });
@@ -34,9 +36,14 @@ it.each([
     () => ({ status: 400, body: { error: 'This order is preparing and can only move to ready' } }),
   ],
 ])('offers the next step when the backend took the step but %s', async (_case, answer) => {
+  fixDate(new Date(2026, 2, 7, 13, 0));
   backendWhere(answer);
   await fireEvent.press(await openFromQueue());
-  expect(await screen.findByRole('button', { name: 'Mark as ready' })).toBeEnabled();
+  const next = await screen.findByRole('button', { name: 'Mark as ready' });
+  expect(next).toBeEnabled();
+  // The step found taken moved the button under the finger: a tap on it at once does nothing.
+  await fireEvent.press(next);
+  await settle();
   expect(backend.current.requestsTo(STATUS)).toHaveLength(1);
   // Asked for the day the queue listed it under, for the queue's restaurant.
   const [asked] = backend.current.requestsTo(ORDERS).slice(-1);

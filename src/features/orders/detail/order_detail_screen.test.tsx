@@ -5,11 +5,14 @@ import { StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { VendorOrder, itemLine } from '../../../models/vendor_order';
+import { fixDate } from '../../../test-utils/clock';
 import { withLoopbackBackend } from '../../../test-utils/loopback_server';
 import { openOrderPage } from '../../../test-utils/order_page';
 import { orderRecord, STATUS } from '../../../test-utils/orders';
 import { held } from '../../../test-utils/waiting';
 import { Colours } from '../../../theme/colours';
+
+import { STEP_CALM_MS } from './use_order_step';
 
 const backend = withLoopbackBackend();
 
@@ -97,6 +100,7 @@ describe('what the page shows', () => {
 
 describe('moving the order on', () => {
   it('takes a confirmed order through all three steps on one visit', async () => {
+    fixDate(new Date(2026, 2, 7, 13, 0));
     backend.current.on(STATUS, { body: { data: {} } });
     const order = orderOf();
     await openOrder(order);
@@ -112,6 +116,8 @@ describe('moving the order on', () => {
       expect(styleOf(screen.getByText(label))).toMatchObject({ color: text });
       await fireEvent.press(button);
       await waitFor(() => expect(screen.queryByLabelText(label)).toBeNull());
+      // The worker looks at the new step before pressing it.
+      jest.setSystemTime(Date.now() + STEP_CALM_MS);
       expect(statusRequests()).toHaveLength(index + 1);
       expect(statusRequests()[index].bodyText).toBe(
         JSON.stringify({ order_id: '3f2a9c1b-77aa-4000-8000-000000000001', status: next }),
@@ -123,6 +129,40 @@ describe('moving the order on', () => {
       color: Colours.textMuted,
     });
     expect(screen.queryByRole('button', { name: /preparing|ready|picked/ })).toBeNull();
+  });
+
+  it.each([
+    [400, false],
+    [999, false],
+    [1000, true],
+  ])('a press %i ms after a step moves the order on: %p', async (later, moves) => {
+    const start = new Date(2026, 2, 7, 13, 0).getTime();
+    fixDate(start);
+    backend.current.on(STATUS, { body: { data: {} } });
+    const order = orderOf({ status: 'preparing' });
+    await openOrder(order);
+    await fireEvent.press(screen.getByLabelText('Mark as ready'));
+    // The new step shows at once, in its own colour, under the finger.
+    const next = await screen.findByLabelText('Confirm picked up');
+    expect(next).toBeEnabled();
+    expect(backgroundOf(next)).toBe(Colours.done);
+
+    jest.setSystemTime(start + later);
+    await fireEvent.press(next);
+    if (moves) {
+      expect(await screen.findByText('Order complete.')).toBeOnTheScreen();
+      expect(statusRequests()).toHaveLength(2);
+      return;
+    }
+    await act(() => realSleep(100));
+    expect(statusRequests()).toHaveLength(1);
+    expect(order.status).toBe('ready');
+    expect(screen.getByLabelText('Confirm picked up')).toBeEnabled();
+    // The next press, once the worker means it, goes through.
+    jest.setSystemTime(start + STEP_CALM_MS);
+    await fireEvent.press(screen.getByLabelText('Confirm picked up'));
+    expect(await screen.findByText('Order complete.')).toBeOnTheScreen();
+    expect(statusRequests()).toHaveLength(2);
   });
 
   it.each(['picked_up', 'cancelled', 'Ready'])(

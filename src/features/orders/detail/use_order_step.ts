@@ -11,6 +11,9 @@ import type { AppNavigation } from '../../../navigation/types';
 import { ApiService } from '../../../services/api_service';
 import { BackendError, displayText, TimeoutError, TransportError } from '../../../services/errors';
 
+/** How long after a step the next step's button takes no press. */
+export const STEP_CALM_MS = 1000;
+
 /** A step whose answer was lost, late or refused as out of turn may have been taken after all. */
 function mayHaveMoved(error: unknown): boolean {
   return (
@@ -36,6 +39,13 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
   const record = useRef(order);
   const [footHeight, setFootHeight] = useState(0);
   useSnackBarLift(footHeight);
+  // When the page last moved the order on: the next step's button then stands under the finger.
+  const movedAt = useRef<number | null>(null);
+  const moved = (to: string) => {
+    record.current.status = to;
+    setStatus(to);
+    movedAt.current = Date.now();
+  };
 
   // Asks once where the order is now; when it has moved on, the page offers the step after it,
   // as if its own step had been answered. The button stays busy meanwhile.
@@ -46,8 +56,7 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
       const orders = await api.getOrders(restaurant, day ?? formatApiDate(new Date()));
       const found = orders.find((candidate) => candidate.id === record.current.id);
       if (!isMounted() || !found || found.status === record.current.status) return;
-      record.current.status = found.status;
-      setStatus(found.status);
+      moved(found.status);
     } catch {
       // The failure's message is already shown; the page stays as it was.
     }
@@ -59,8 +68,7 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
     try {
       await api.updateStatus(record.current.id, target);
       if (!isMounted()) return;
-      record.current.status = target;
-      setStatus(target);
+      moved(target);
     } catch (error) {
       if (!isMounted()) return;
       showSnackBar(displayText(error));
@@ -68,13 +76,21 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
     }
   });
 
+  // A second tap of a double tap lands on the step that has just replaced the one tapped: it
+  // does nothing, so one double tap moves the order one step.
+  const press = () => {
+    const since = movedAt.current === null ? null : Date.now() - movedAt.current;
+    if (since !== null && since >= 0 && since < STEP_CALM_MS) return;
+    advance();
+  };
+
   return {
     /** The status the page shows the order in. */
     status,
     /** The status the next press moves the order to; null once it is complete. */
     next: nextStatus(status),
     busy,
-    advance,
+    advance: press,
     onFootLayout: (e: LayoutChangeEvent) => setFootHeight(e.nativeEvent.layout.height),
     back: () => navigation.goBack(),
   };
