@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProfileScreen } from '../features/account/profile_screen';
 import { HistoryScreen } from '../features/history/history_screen';
 import { useRecoveredPhoto } from '../features/menu_item/use_recovered_photo';
+import { KeepScreenOn } from '../features/orders/queue/keep_screen_on';
 import { OrderQueueScreen } from '../features/orders/queue/order_queue_screen';
 import { newOrdersText, SoundRefusedBar } from '../features/orders/queue/queue_banner';
 import { OrderWatchProvider, useOrderWatch } from '../features/orders/watch/use_order_watch';
@@ -83,6 +84,8 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
 
   return (
     <View style={styles.page}>
+      {/* On every tab and under every page opened over the frame: alerts come on any of them. */}
+      <KeepScreenOn />
       <View style={styles.body}>{body}</View>
       {/* The queue says it in its own banner or bar; the other tabs say it here. */}
       {index === 1 || index === 2 ? <SoundRefusedBar shown={watch.soundRefused} /> : null}

@@ -1,7 +1,7 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-// The Orders tab's own tag, so no other screen's keep-awake is released with it.
-const TAG = 'order-queue';
+// The main frame's own tag, so no other keep-awake is released with it.
+const TAG = 'main-frame';
 
 /** Keeps the screen on until the returned function is called. */
 export function keepScreenOn(): () => void {

@@ -1,4 +1,4 @@
-// The foreground and the screen kept on while the Orders tab is shown.
+// The foreground, and the screen kept on while signed in.
 
 import { setTimeout as realSleep } from 'node:timers/promises';
 
@@ -19,6 +19,7 @@ import {
   openTab,
   queueBackend,
 } from '../../../test-utils/order_queue';
+import { saveSession } from '../../../test-utils/session';
 
 const { backend, orderRequests, tick } = queueBackend();
 
@@ -79,10 +80,14 @@ describe('the screen kept on', () => {
     await AsyncStorage.clear();
   });
 
-  it('stays on while the Orders tab is shown, an order on top included, and sleeps once left', async () => {
+  it('stays on on every tab and every page over them, follows the switch, and sleeps once signed out', async () => {
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
     backend.current.on('GET /backend/api/vendor/history', { status: 500, body: { error: 'x' } });
-    await renderQueue();
+    backend.current.on('GET /backend/api/auth/me', {
+      body: { data: { full_name: 'Mary Banda', email: 'mary@wayvora.test', phone: '+260' } },
+    });
+    await saveSession({ token: 't', restaurantId: 'r1' });
+    const { stack } = await renderQueue();
     await screen.findByText(/^Ann /);
     await waitFor(() => expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1));
     const [tag] = jest.mocked(activateKeepAwakeAsync).mock.calls[0];
@@ -91,12 +96,26 @@ describe('the screen kept on', () => {
     await screen.findByText('Start preparing');
     await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    expect(deactivateKeepAwake).not.toHaveBeenCalled();
-
     await openTab('History');
     await screen.findByText('Retry');
+    await openTab('Profile');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add menu item' }));
+    await waitFor(() => expect(stack()).toEqual(['MainNav', 'AddMenuItem']));
+    await fireEvent.press(screen.getByLabelText('Back'));
+    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+
+    // The switch on the profile holds at once.
+    const keepOn = screen.getByRole('switch', { name: 'Keep the screen on during service' });
+    await fireEvent(keepOn, 'valueChange', false);
     expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
     expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
+    await fireEvent(keepOn, 'valueChange', true);
+    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(2);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await waitFor(() => expect(stack()).toEqual(['Login']));
+    expect(deactivateKeepAwake).toHaveBeenCalledTimes(2);
   });
 
   it('lets the screen sleep when the setting is off', async () => {

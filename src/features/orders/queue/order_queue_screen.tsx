@@ -26,7 +26,6 @@ import { Space } from '../../../theme/scale';
 import { OrderCard } from '../card/order_card';
 import { MinuteClockContext } from '../card/use_minute_clock';
 
-import { KeepScreenOn } from './keep_screen_on';
 import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from './queue_banner';
 import { QueueViews } from './queue_views';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
@@ -213,8 +212,6 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
   return (
     <Page inTabs title={short ? undefined : title} actions={actions}>
-      {/* The screen stays on while the queue exists, an order's page on top included. */}
-      <KeepScreenOn />
       {short ? null : notices}
       {body}
       <DayPickerModal

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export type QueueSettings = {
   /** The alert sound for new orders; the banner, the title and the vibration happen anyway. */
   sound: boolean;
-  /** The screen stays on while the Orders tab is shown. */
+  /** The screen stays on while signed in: on every tab and every page over them. */
   keepScreenOn: boolean;
   /** The alert sounds again every 30 seconds until someone looks; off, it sounds once. */
   repeatAlert: boolean;

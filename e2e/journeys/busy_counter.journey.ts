@@ -1,0 +1,84 @@
+// The counter on a busy day: the screen kept on wherever the worker is, the day's sales that keep
+// up with new orders, and the order page that tells all.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { ACCOUNTS, journey, signIn } from '../harness';
+
+const card = (page: Page, traveller: string) =>
+  page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
+
+/**
+ * The browser's screen wake lock, replaced before the app starts by one that records its locks
+ * (a script as text: the page gets it as written).
+ */
+const RECORD_WAKE_LOCKS = `
+  const locks = [];
+  Object.defineProperty(navigator, 'wakeLock', {
+    configurable: true,
+    value: {
+      request: async () => {
+        const lock = { released: false, release: async () => { lock.released = true; } };
+        locks.push(lock);
+        return lock;
+      },
+    },
+  });
+  window.wakeLocks = () => ({ asked: locks.length, held: locks.filter((l) => !l.released).length });
+`;
+
+const wakeLocks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { wakeLocks(): object }).wakeLocks());
+
+/** Waits until the page holds `held` wake locks, having asked for `asked` in all. */
+async function expectWakeLocks(page: Page, asked: number, held: number, where: string) {
+  await page
+    .waitForFunction(
+      ([a, h]) => {
+        const now = (
+          window as unknown as { wakeLocks(): { asked: number; held: number } }
+        ).wakeLocks();
+        return now.asked === a && now.held === h;
+      },
+      [asked, held],
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await wakeLocks(page), { asked, held }, where);
+}
+
+journey(
+  'the screen stays on on every tab and every page over them while signed in',
+  async ({ page }) => {
+    await page.addInitScript(RECORD_WAKE_LOCKS);
+    await page.reload();
+    await signIn(page, ACCOUNTS.demo);
+    await card(page, 'Chanda Mwila').waitFor();
+    await expectWakeLocks(page, 1, 1, 'on Orders');
+
+    await card(page, 'Chanda Mwila').click();
+    await page.getByText('ETA: ').waitFor();
+    await expectWakeLocks(page, 1, 1, 'on the order page');
+    await page.getByLabel('Back').click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText('Orders today').waitFor();
+    await expectWakeLocks(page, 1, 1, 'on History');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Add menu item' }).click();
+    await page.getByRole('heading', { name: 'Add menu item' }).waitFor();
+    await expectWakeLocks(page, 1, 1, 'on the menu-item form');
+    await page.getByLabel('Back').click();
+
+    // The switch holds at once, wherever it is flipped.
+    const keepOn = page.getByText('Keep the screen on during service', { exact: true });
+    await keepOn.click();
+    await expectWakeLocks(page, 1, 0, 'with the switch off');
+    await keepOn.click();
+    await expectWakeLocks(page, 2, 1, 'with the switch on again');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByText('Welcome back').waitFor();
+    await expectWakeLocks(page, 2, 0, 'once signed out');
+  },
+);
