@@ -10,7 +10,12 @@ const FEATURE_ENTRIES = {
   account: ['use_sign_out.ts'],
   history: [],
   menu_item: [],
-  orders: ['queue/orders_handoff.ts', 'queue/queue_view.ts', 'queue/use_queue_settings.ts'],
+  orders: [
+    'queue/orders_handoff.ts',
+    'queue/queue_view.ts',
+    'queue/use_queue_settings.ts',
+    'watch/use_order_watch.tsx',
+  ],
   report_problem: ['report_dialog.tsx'],
 };
 // The modules that hold or fetch screens: only the stack and the main frame reach them.

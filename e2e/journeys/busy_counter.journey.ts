@@ -4,7 +4,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, journey, signIn } from '../harness';
+import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
+import { ACCOUNTS, addOrder, journey, RESTAURANT_IDS, signIn } from '../harness';
 
 const card = (page: Page, traveller: string) =>
   page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
@@ -81,4 +82,32 @@ journey(
     await page.getByText('Welcome back').waitFor();
     await expectWakeLocks(page, 2, 0, 'once signed out');
   },
+);
+
+// One 15-second beat of the order watch, with room for the answer and a busy machine.
+const ONE_REFRESH_MS = 15_000 + 3_000;
+
+journey(
+  'today’s sales follow a new order while History is shown',
+  async ({ page }) => {
+    await signIn(page, ACCOUNTS.demo);
+    await card(page, 'Chanda Mwila').waitFor();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText('Orders today').waitFor();
+    const count = DEMO_TODAY.length;
+    const revenue = DEMO_TODAY.reduce((sum, plan) => sum + itemsTotal(plan.items), 0);
+    await page.getByText(String(count), { exact: true }).waitFor();
+
+    const items = [{ item_name: 'Nshima', quantity: 2, price: 20.25 }];
+    await addOrder(
+      { restaurantId: RESTAURANT_IDS.demo },
+      { travelerName: 'Counter Traveller', items },
+    );
+    // Nobody touches the page: the watch finds the order, and the figures are read again.
+    await page.getByText(String(count + 1), { exact: true }).waitFor({ timeout: ONE_REFRESH_MS });
+    await page.getByText(`K${(revenue + 40.5).toFixed(2)}`, { exact: true }).waitFor();
+    await page.getByText('Counter Traveller', { exact: true }).waitFor();
+    await page.getByTestId('orders-badge').waitFor();
+  },
+  { timeout: 90_000 },
 );

@@ -6,6 +6,7 @@ import { formatMoney } from '../../models/format';
 import type { VendorHistory } from '../../models/vendor_history';
 import { ApiService } from '../../services/api_service';
 import { FontSize, Space } from '../../theme/scale';
+import { useWhenNewOrdersFound } from '../orders/watch/use_order_watch';
 
 /**
  * Today's sales of one restaurant: fetched once before the first drawing; `refresh` (a pull or
@@ -14,6 +15,8 @@ import { FontSize, Space } from '../../theme/scale';
 export function useHistory(restaurantId: string) {
   const [api] = useState(() => new ApiService());
   const [outcome, refresh] = useLatestOutcome(() => api.getHistory(restaurantId));
+  // A new order changes the day's figures: they are read again, the old ones shown meanwhile.
+  useWhenNewOrdersFound(refresh);
   return { outcome, refresh };
 }
 

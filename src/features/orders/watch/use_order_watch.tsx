@@ -178,6 +178,8 @@ export type OrderWatch = {
   refused: () => void;
   /** The queue takes over the watch's refreshes while it is shown; returns the release. */
   attach: (feed: WatchFeed) => () => void;
+  /** Hears each load that found new orders; returns what stops hearing. */
+  onNewOrders: (listener: () => void) => () => void;
 };
 
 const OrderWatchContext = createContext<OrderWatch | null>(null);
@@ -187,6 +189,17 @@ export function useOrderWatch(): OrderWatch {
   const watch = useContext(OrderWatchContext);
   if (watch === null) throw new Error('useOrderWatch is used outside the main frame');
   return watch;
+}
+
+/** Calls `listener` each time the main frame's watch finds new orders; nothing without a frame. */
+export function useWhenNewOrdersFound(listener: () => void): void {
+  const watch = useContext(OrderWatchContext);
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  const onNewOrders = watch?.onNewOrders;
+  useEffect(() => onNewOrders?.(() => latest.current()), [onNewOrders]);
 }
 
 /**
@@ -291,6 +304,22 @@ export function OrderWatchProvider({
     repeat: settings.repeatAlert,
   });
 
+  // Told after the load that found them is drawn.
+  const finders = useRef(new Set<() => void>());
+  const toldAlerts = useRef(state.alerts);
+  useEffect(() => {
+    if (state.alerts === toldAlerts.current) return;
+    toldAlerts.current = state.alerts;
+    for (const listener of [...finders.current]) listener();
+  }, [state.alerts]);
+  const onNewOrders = useCallback((listener: () => void) => {
+    const own = () => listener();
+    finders.current.add(own);
+    return () => {
+      finders.current.delete(own);
+    };
+  }, []);
+
   const attach = useCallback((next: WatchFeed) => {
     feed.current = next;
     return () => {
@@ -313,8 +342,20 @@ export function OrderWatchProvider({
       report,
       refused,
       attach,
+      onNewOrders,
     }),
-    [newOrders, state.marked, soundRefused, seeAll, silence, opened, report, refused, attach],
+    [
+      newOrders,
+      state.marked,
+      soundRefused,
+      seeAll,
+      silence,
+      opened,
+      report,
+      refused,
+      attach,
+      onNewOrders,
+    ],
   );
   return <OrderWatchContext.Provider value={watch}>{children}</OrderWatchContext.Provider>;
 }
