@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
-import { ACCOUNTS, addOrder, journey, RESTAURANT_IDS, signIn } from '../harness';
+import {
+  ACCOUNTS,
+  addOrder,
+  assertAccessible,
+  assertTouchTargets,
+  journey,
+  RESTAURANT_IDS,
+  signIn,
+} from '../harness';
 
 const card = (page: Page, traveller: string) =>
   page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
@@ -108,6 +116,49 @@ journey(
     await page.getByText(`K${(revenue + 40.5).toFixed(2)}`, { exact: true }).waitFor();
     await page.getByText('Counter Traveller', { exact: true }).waitFor();
     await page.getByTestId('orders-badge').waitFor();
+  },
+  { timeout: 90_000 },
+);
+
+journey(
+  'the order page shows the status, the total and a call link, and a new order’s banner leads back to the queue',
+  async ({ page }) => {
+    await signIn(page, ACCOUNTS.demo);
+    const chanda = DEMO_TODAY.find((plan) => plan.traveler === 'Chanda Mwila');
+    assert.ok(chanda);
+    await card(page, 'Chanda Mwila').click();
+    await page.getByText('ETA: ').waitFor();
+
+    // Under the name: the status as the list's chip shows it, the total and the phone to call.
+    const chip = page.getByRole('main').getByTestId('status-chip');
+    assert.equal(await chip.innerText(), 'confirmed');
+    await page.getByText(`K${itemsTotal(chanda.items).toFixed(2)}`, { exact: true }).waitFor();
+    const number = page.getByRole('link', { name: chanda.phone });
+    const call = page.getByRole('button', { name: 'Call' });
+    assert.equal(await number.getAttribute('href'), 'tel:+260965550101');
+    assert.equal(await call.getAttribute('href'), 'tel:+260965550101');
+    await assertAccessible(page, 'an order with its call link');
+    await assertTouchTargets(page, 'an order with its call link');
+    // The browser hands the number on; the page stays.
+    await call.click();
+    await page.getByRole('button', { name: 'Start preparing' }).click();
+    await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+    assert.equal(await chip.innerText(), 'preparing');
+
+    await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Banner Traveller' });
+    const banner = page.getByRole('button', { name: '1 new order', exact: true });
+    await banner.waitFor({ timeout: ONE_REFRESH_MS });
+    assert.match(await page.title(), /^\(1\) Order #/);
+    await assertAccessible(page, 'an order under the new-orders banner');
+    await assertTouchTargets(page, 'an order under the new-orders banner');
+    await banner.click();
+
+    // Back on the queue, whose own banner keeps the count and takes the list to the new order.
+    await page.getByText('Incoming orders').waitFor();
+    await card(page, 'Banner Traveller').waitFor();
+    await card(page, 'Chanda Mwila').getByText('preparing').waitFor();
+    await page.getByRole('button', { name: '1 new order', exact: true }).click();
+    await page.getByTestId('new-orders-banner').waitFor({ state: 'detached' });
   },
   { timeout: 90_000 },
 );

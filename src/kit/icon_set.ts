@@ -9,6 +9,7 @@ const SCREEN_GLYPHS = {
   'arrow-upward': 0xe5d8,
   'bar-chart': 0xe26b,
   'calendar-today': 0xe935,
+  call: 0xe0b0,
   cancel: 0xe5c9,
   'hourglass-empty': 0xe88b,
   'lock-outline': 0xe899,

@@ -8,31 +8,14 @@ import { useTextRoom } from '../../../kit/use_text_room';
 import { formatClock, formatMoney, orderLabel, ticketText } from '../../../models/format';
 import type { VendorOrder } from '../../../models/vendor_order';
 import { LightText } from '../../../platform/web/light_text';
-import { Colours, tint, type ColourRole } from '../../../theme/colours';
+import { Colours } from '../../../theme/colours';
 import { FontSize, Radius, Space } from '../../../theme/scale';
 
 import { busCountdown, type BusCountdown } from './bus_clock';
 import { BusCountdownText } from './bus_countdown';
+import { chipStyle, statusText } from './status_chip';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 import { useDeviceMinute } from './use_minute_clock';
-
-/** A chip's tint and the darker tone of the same hue its text takes, so that it reads. */
-type ChipColours = { fill: ColourRole; text: ColourRole };
-
-const STATUS_COLOURS: Readonly<Record<string, ChipColours>> = {
-  ready: { fill: 'accent', text: 'accentText' },
-  preparing: { fill: 'brand', text: 'brandText' },
-  picked_up: { fill: 'done', text: 'doneText' },
-};
-
-const MUTED_CHIP: ChipColours = { fill: 'textMuted', text: 'textMuted' };
-
-/** The chip colours of a status: anything outside the known steps, "confirmed" included, is muted. */
-export function statusColour(status: string): ChipColours {
-  return Object.prototype.hasOwnProperty.call(STATUS_COLOURS, status)
-    ? STATUS_COLOURS[status]
-    : MUTED_CHIP;
-}
 
 type OrderCardProps = {
   order: VendorOrder;
@@ -46,9 +29,6 @@ type OrderCardProps = {
   /** The list's cards, held for it by their row, so it can put the focus on one. */
   targets?: CardTargets;
 };
-
-/** A status as its chip reads: "picked_up" is "picked up". */
-const statusText = (status: string) => status.replace(/_/g, ' ');
 
 const NEW_MARK = 'New';
 
@@ -110,7 +90,6 @@ type CardTopProps = {
 // is fitted after its card is first drawn, and that redraws the card's name, not its face.
 const CardTop = memo(
   function CardTop({ order, status, isNew, countdown, narrow }: CardTopProps) {
-    const chip = statusColour(status);
     const title = <LightText style={styles.title}>{orderLabel(order.id)}</LightText>;
     return (
       <>
@@ -136,13 +115,7 @@ const CardTop = memo(
             {countdown ? <BusCountdownText countdown={countdown} /> : null}
           </View>
           <HiddenSpace />
-          <LightText
-            style={[
-              styles.chip,
-              { backgroundColor: tint(chip.fill, 0.15), color: Colours[chip.text] },
-            ]}
-            testID="status-chip"
-          >
+          <LightText style={chipStyle(status)} testID="status-chip">
             {statusText(status)}
           </LightText>
         </View>
@@ -236,11 +209,4 @@ const styles = StyleSheet.create({
     fontWeight: '800',
   },
   subtitle: { color: Colours.textMuted, fontSize: FontSize.body, marginTop: Space.xxs },
-  chip: {
-    borderRadius: Radius.pill,
-    paddingHorizontal: Space.smPlus,
-    paddingVertical: Space.xxs,
-    fontSize: FontSize.small,
-    fontWeight: '600',
-  },
 });

@@ -1,7 +1,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { VendorOrder, itemLine } from '../../../models/vendor_order';
@@ -10,7 +10,8 @@ import { withLoopbackBackend } from '../../../test-utils/loopback_server';
 import { openOrderPage } from '../../../test-utils/order_page';
 import { orderRecord, STATUS } from '../../../test-utils/orders';
 import { held } from '../../../test-utils/waiting';
-import { Colours } from '../../../theme/colours';
+import { Colours, tint } from '../../../theme/colours';
+import { Radius } from '../../../theme/scale';
 
 import { STEP_CALM_MS } from './use_order_step';
 
@@ -44,20 +45,42 @@ function backgroundOf(element: TestInstance): unknown {
 const styleOf = (element: TestInstance) => StyleSheet.flatten(element.props.style);
 
 describe('what the page shows', () => {
-  it('shows the traveller, the arrival, the items and the instructions, but not the status', async () => {
-    await openOrder(orderOf());
+  it('shows the traveller, the status as the list’s chip, the total, the arrival, the items and the instructions', async () => {
+    await openOrder(orderOf({ total_amount: 55.5 }));
     expect(screen.getByText('Order #3f2a9c1b')).toBeOnTheScreen();
     expect(styleOf(screen.getByText('Chanda Mwila'))).toMatchObject({ fontWeight: '700' });
-    expect(styleOf(screen.getByText('+260 96 555 0101'))).toMatchObject({
+    const chip = screen.getByTestId('status-chip');
+    expect(chip).toHaveTextContent('confirmed');
+    expect(styleOf(chip)).toMatchObject({
       color: Colours.textMuted,
+      backgroundColor: tint('textMuted', 0.15),
+      borderRadius: Radius.pill,
     });
+    expect(screen.getByText('K55.50')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '+260 96 555 0101' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Call' })).toBeOnTheScreen();
     expect(styleOf(screen.getByText('ETA: 14:05, 7 Mar'))).toMatchObject({ fontWeight: '600' });
     expect(screen.getByText('Items')).toBeOnTheScreen();
     expect(screen.getByText('2 x Chips')).toBeOnTheScreen();
     expect(screen.getByText('1 x Mango juice')).toBeOnTheScreen();
     expect(screen.getByText('Instructions')).toBeOnTheScreen();
     expect(screen.getByText('No onions, please')).toBeOnTheScreen();
-    expect(screen.queryByText(/confirmed/i)).toBeNull();
+  });
+
+  it('hands the number to the dialler from the number itself and from "Call"', async () => {
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openOrder(orderOf());
+    await fireEvent.press(screen.getByRole('link', { name: '+260 96 555 0101' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    expect(dial.mock.calls).toEqual([['tel:+260965550101'], ['tel:+260965550101']]);
+    dial.mockRestore();
+  });
+
+  it('shows a number without digits as it is, with nothing to call', async () => {
+    await openOrder(orderOf({ traveler_phone: 'at the counter' }));
+    expect(screen.getByText('at the counter')).toBeOnTheScreen();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Call' })).toBeNull();
   });
 
   it.each([
@@ -122,8 +145,9 @@ describe('moving the order on', () => {
       expect(statusRequests()[index].bodyText).toBe(
         JSON.stringify({ order_id: '3f2a9c1b-77aa-4000-8000-000000000001', status: next }),
       );
-      // The very record the queue holds now carries the new status.
+      // The very record the queue holds now carries the new status, and the chip says it.
       expect(order.status).toBe(next);
+      expect(screen.getByTestId('status-chip')).toHaveTextContent(next.replace('_', ' '));
     }
     expect(styleOf(screen.getByText('Order complete.'))).toMatchObject({
       color: Colours.textMuted,

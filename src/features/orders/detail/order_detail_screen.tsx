@@ -2,19 +2,25 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppButton } from '../../../kit/buttons';
+import { AppIcon } from '../../../kit/icon';
 import { Page } from '../../../kit/page';
 import { useFocusWhenInPlace } from '../../../kit/use_focus_target';
 import { useScreenTitle } from '../../../kit/use_screen_title';
 import { SECTION_HEADING } from '../../../kit/web_aria';
-import { formatClockAndDay, orderLabel } from '../../../models/format';
+import { formatClockAndDay, formatMoney, orderLabel } from '../../../models/format';
 import { itemLine, type VendorOrder } from '../../../models/vendor_order';
 import { Colours, labelOn } from '../../../theme/colours';
-import { FontSize, Radius, Space } from '../../../theme/scale';
+import { FontSize, IconSize, Radius, Space, TOUCH_TARGET } from '../../../theme/scale';
 import { busCountdown } from '../card/bus_clock';
 import { BusCountdownText } from '../card/bus_countdown';
+import { StatusChip } from '../card/status_chip';
 import { hasNote } from '../card/ticket_line';
 import { useDeviceMinute } from '../card/use_minute_clock';
+import { NewOrdersBanner } from '../queue/queue_banner';
 
+import { callAddress } from './call';
+import { CallLink } from './call_link';
+import { useNewOrdersOverPage } from './use_new_orders_over_page';
 import { useOrderStep } from './use_order_step';
 
 /**
@@ -27,36 +33,73 @@ const STEP_BUTTONS: Readonly<Record<string, { label: string; colour: string }>> 
   picked_up: { label: 'Confirm picked up', colour: Colours.done },
 };
 
-export function OrderDetailScreen({
-  order,
-  restaurantId,
-  day,
-}: {
+type OrderDetailProps = {
   order: VendorOrder;
+  /** The restaurant and the day (yyyy-MM-dd) whose list the order was opened from. */
   restaurantId?: string;
   day?: string;
-}) {
-  const { status, next, busy, advance, onFootLayout, back } = useOrderStep(
-    order,
-    restaurantId,
-    day,
+};
+
+/** The order as its own page over the queue, under the new orders that came meanwhile. */
+export function OrderDetailScreen({ order, restaurantId, day }: OrderDetailProps) {
+  const { newOrders, soundRefused, back, backToQueue } = useNewOrdersOverPage();
+  useScreenTitle(orderLabel(order.id));
+  return (
+    <Page title={orderLabel(order.id)} onBack={back}>
+      <NewOrdersBanner
+        count={newOrders}
+        soundRefused={soundRefused}
+        onPress={backToQueue}
+        icon="arrow-back"
+      />
+      <OrderDetailBody order={order} restaurantId={restaurantId} day={day} />
+    </Page>
   );
+}
+
+/**
+ * One order in full, with its step button at the foot: the page's body, which fills whatever
+ * holds it, a page of its own or a pane beside the queue.
+ */
+export function OrderDetailBody({ order, restaurantId, day }: OrderDetailProps) {
+  const { status, next, busy, advance, onFootLayout } = useOrderStep(order, restaurantId, day);
   const now = useDeviceMinute();
   const countdown = busCountdown(status, order.estimatedArrival, now);
   // A traveller's note is what the kitchen must not miss: it comes before the items.
   const noteFirst = hasNote(order.specialInstructions);
-  useScreenTitle(orderLabel(order.id));
+  const call = callAddress(order.travelerPhone);
   const step = next === null ? undefined : STEP_BUTTONS[next];
   // The last step's button goes once it is done: its focus goes to the line that says so.
   const complete = useFocusWhenInPlace(step === undefined);
 
   return (
-    <Page title={orderLabel(order.id)} onBack={back}>
+    <View style={styles.whole}>
       {/* Long orders scroll here; the step button stays at the foot of the page. Focusable, so a
           keyboard can scroll an order that holds no control of its own. */}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} focusable>
         <Text style={styles.name}>{order.travelerName}</Text>
-        <Text style={styles.phone}>{order.travelerPhone}</Text>
+        <View style={styles.facts}>
+          <StatusChip status={status} />
+          <Text style={styles.total}>{formatMoney(order.totalAmount)}</Text>
+        </View>
+        {call === null ? (
+          <Text style={styles.phone}>{order.travelerPhone}</Text>
+        ) : (
+          <View style={styles.phoneLine}>
+            <CallLink address={call} role="link" style={styles.phoneLink}>
+              <Text style={styles.phoneLinkText}>{order.travelerPhone}</Text>
+            </CallLink>
+            <CallLink
+              address={call}
+              role="button"
+              accessibilityLabel="Call"
+              style={({ pressed }) => [styles.callButton, pressed ? styles.pressed : null]}
+            >
+              <AppIcon name="call" size={IconSize.button} color={Colours.accentText} />
+              <Text style={styles.callLabel}>Call</Text>
+            </CallLink>
+          </View>
+        )}
         <Text style={styles.eta}>{`ETA: ${formatClockAndDay(order.estimatedArrival)}`}</Text>
         {countdown ? <BusCountdownText countdown={countdown} sayUrgent /> : null}
         {noteFirst ? (
@@ -109,15 +152,47 @@ export function OrderDetailScreen({
           </AppButton>
         )}
       </View>
-    </Page>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  whole: { flex: 1 },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: Space.xl, paddingTop: Space.sm, paddingBottom: Space.lg },
   name: { color: Colours.text, fontSize: FontSize.heading, fontWeight: '700' },
-  phone: { color: Colours.textMuted, marginTop: Space.xxs },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Space.md,
+    marginTop: Space.sm,
+  },
+  total: { color: Colours.text, fontSize: FontSize.label, fontWeight: '800' },
+  phone: { color: Colours.textMuted, marginTop: Space.xs },
+  // The number and its button each a touch target, the button below the number where both do
+  // not fit on one line.
+  phoneLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Space.md,
+    marginTop: Space.xxs,
+  },
+  phoneLink: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  phoneLinkText: { color: Colours.accentText, textDecorationLine: 'underline' },
+  callButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space.xs,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: Space.lg,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colours.outline,
+  },
+  pressed: { opacity: 0.7 },
+  callLabel: { color: Colours.accentText, fontSize: FontSize.label, fontWeight: '700' },
   eta: { color: Colours.text, fontWeight: '600', marginTop: Space.sm },
   heading: {
     color: Colours.text,

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
@@ -7,7 +6,6 @@ import { useBusyAction } from '../../../kit/use_busy_action';
 import { useMounted } from '../../../kit/use_mounted';
 import { formatApiDate } from '../../../models/format';
 import { nextStatus, type VendorOrder } from '../../../models/vendor_order';
-import type { AppNavigation } from '../../../navigation/types';
 import { ApiService } from '../../../services/api_service';
 import { BackendError, displayText, TimeoutError, TransportError } from '../../../services/errors';
 
@@ -29,7 +27,6 @@ function mayHaveMoved(error: unknown): boolean {
  * stands above the step button, so the worker can try again at once.
  */
 export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: string) {
-  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const showSnackBar = useSnackBar();
   const [api] = useState(() => new ApiService());
@@ -92,6 +89,5 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
     busy,
     advance: press,
     onFootLayout: (e: LayoutChangeEvent) => setFootHeight(e.nativeEvent.layout.height),
-    back: () => navigation.goBack(),
   };
 }

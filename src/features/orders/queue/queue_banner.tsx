@@ -55,10 +55,17 @@ type NewOrdersBannerProps = {
   /** The browser kept the chime silent until the page is tapped: the banner says so. */
   soundRefused?: boolean;
   onPress: () => void;
+  /** Where it leads: up the list unless it says otherwise. */
+  icon?: 'arrow-upward' | 'arrow-back';
 };
 
-/** The count of new orders; tapping it takes the list to the top and sees them. */
-export function NewOrdersBanner({ count, soundRefused = false, onPress }: NewOrdersBannerProps) {
+/** The count of new orders; tapping it leads to them. */
+export function NewOrdersBanner({
+  count,
+  soundRefused = false,
+  onPress,
+  icon = 'arrow-upward',
+}: NewOrdersBannerProps) {
   const text = newOrdersText(count);
   return (
     <LiveRegion testID="new-orders-region">
@@ -70,7 +77,7 @@ export function NewOrdersBanner({ count, soundRefused = false, onPress }: NewOrd
           style={({ pressed }) => [styles.banner, pressed ? styles.pressed : null]}
           testID="new-orders-banner"
         >
-          <AppIcon name="arrow-upward" size={IconSize.button} color={Colours.onBrand} />
+          <AppIcon name={icon} size={IconSize.button} color={Colours.onBrand} />
           <View style={styles.bannerLines}>
             <Text style={styles.bannerText}>{text}</Text>
             {soundRefused ? <Text style={styles.soundText}>{SOUND_REFUSED_TEXT}</Text> : null}

@@ -8,6 +8,7 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -19,6 +20,7 @@ import { ApiService } from '../../../services/api_service';
 import { BackendError } from '../../../services/errors';
 import { useQueueSettings } from '../queue/use_queue_settings';
 
+import { frameWatch } from './frame_watch';
 import { readSeenOrders, saveSeenOrders, type SeenOrders } from './seen_orders';
 import { useNewOrderAlert } from './use_new_order_alert';
 
@@ -191,9 +193,19 @@ export function useOrderWatch(): OrderWatch {
   return watch;
 }
 
+/**
+ * The main frame's watch from inside the frame or from a page opened over it; null where there is
+ * no main frame.
+ */
+export function useFrameWatch(): OrderWatch | null {
+  const inside = useContext(OrderWatchContext);
+  const over = useSyncExternalStore(frameWatch.subscribe, frameWatch.current, frameWatch.current);
+  return inside ?? over;
+}
+
 /** Calls `listener` each time the main frame's watch finds new orders; nothing without a frame. */
 export function useWhenNewOrdersFound(listener: () => void): void {
-  const watch = useContext(OrderWatchContext);
+  const watch = useFrameWatch();
   const latest = useRef(listener);
   useEffect(() => {
     latest.current = listener;
@@ -357,5 +369,7 @@ export function OrderWatchProvider({
       onNewOrders,
     ],
   );
+  // The pages opened over the frame read it too.
+  useEffect(() => frameWatch.hold(watch), [watch]);
   return <OrderWatchContext.Provider value={watch}>{children}</OrderWatchContext.Provider>;
 }
