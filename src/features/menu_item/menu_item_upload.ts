@@ -10,11 +10,13 @@ import { sessionStore } from '../../services/session_store';
 import { encodeMultipart, newBoundary } from './multipart';
 import { photoToSend } from './photo_scaling';
 import { prepareUpload } from './upload_transport';
-import { photoContentType, photoFileName, type PickedPhoto } from './upload_types';
+import { photoFileName, type PickedPhoto } from './upload_types';
 
 /** How long the upload may go with no byte moving either way. */
 export const UPLOAD_TIMEOUT_MS = 30_000;
 export const MENU_ITEMS_PATH = '/backend/api/vendor/menu-items';
+// The backend reads the photo from its bytes: the part says only that it is a file, scaled or not.
+const PHOTO_PART_TYPE = 'application/octet-stream';
 
 export type MenuItemProposal = {
   restaurantId: string;
@@ -80,7 +82,7 @@ export async function uploadMenuItem(
       { name: 'price', value: item.price },
       { name: 'category', value: item.category },
     ],
-    { name: 'image', fileName: photoFileName(photo), contentType: photoContentType(photo) },
+    { name: 'image', fileName: photoFileName(photo), contentType: PHOTO_PART_TYPE },
   );
   const prepared = await prepareUpload(form, photo);
   const headers: [string, string][] = [];

@@ -50,8 +50,3 @@ export type PreparedUpload = {
   contentLength: number;
   send(url: string, headers: [string, string][], watch: UploadWatch): Promise<UploadReply>;
 };
-
-/** The file part's content type: the type of the bytes sent, when known. */
-export function photoContentType(photo: PickedPhoto): string {
-  return photo.mimeType || photo.file?.type || 'application/octet-stream';
-}
