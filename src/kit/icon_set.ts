@@ -11,6 +11,7 @@ const SCREEN_GLYPHS = {
   'calendar-today': 0xe935,
   call: 0xe0b0,
   cancel: 0xe5c9,
+  'error-outline': 0xe001,
   'hourglass-empty': 0xe88b,
   'lock-outline': 0xe899,
   person: 0xe7fd,

@@ -166,19 +166,31 @@ describe('replies read through the client', () => {
   const historyBody = (count: string) =>
     `{"data":{"today_order_count":${count},"today_revenue":"120.00","orders":[]}}`;
 
-  it('keeps the order of the list and fails whole on one bad order', async () => {
+  it('keeps the order of the list, and counts the records it cannot read', async () => {
     backend.current.on('GET /backend/api/vendor/orders', {
-      body: { data: [order({ id: 'b-2' }), order({ id: 'a-1' })] },
+      body: {
+        data: [
+          order({ id: 'b-2' }),
+          order({ id: 7 }),
+          order({ id: 'c-3', estimated_arrival: 'tomorrow' }),
+          'an order',
+          order({ id: 'a-1' }),
+          order({ id: 'd-4', total_amount: 'NaN' }),
+        ],
+      },
     });
     const api = new ApiService();
-    expect((await api.getOrders('r', '2026-03-07')).map((o) => o.id)).toEqual(['b-2', 'a-1']);
+    const orders = await api.getOrders('r', '2026-03-07');
+    expect(orders.map((o) => o.id)).toEqual(['b-2', 'a-1']);
+    expect(orders.unreadable).toBe(4);
 
-    backend.current.on('GET /backend/api/vendor/orders', {
-      body: { data: [order(), order({ id: 7 })] },
-    });
-    await expect(api.getOrders('r', '2026-03-07')).rejects.toThrow(ShapeError);
+    backend.current.on('GET /backend/api/vendor/orders', { body: { data: [order()] } });
+    expect((await api.getOrders('r', '2026-03-07')).unreadable).toBe(0);
     backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
     expect(await api.getOrders('r', '2026-03-07')).toEqual([]);
+    // A reply whose list is no list still fails whole.
+    backend.current.on('GET /backend/api/vendor/orders', { body: { data: { id: 'a-1' } } });
+    await expect(api.getOrders('r', '2026-03-07')).rejects.toThrow(ShapeError);
   });
 
   // A busy day, with the text that could be taken for the end of an order inside its strings.

@@ -62,6 +62,39 @@ export class VendorOrder {
   }
 }
 
+/**
+ * A day's orders as read: every record that could be read, in the order received, and how many
+ * could not. One damaged record leaves the others on the list.
+ */
+export type DayOrders = VendorOrder[] & { readonly unreadable: number };
+
+export function dayOrders(orders: VendorOrder[], unreadable: number): DayOrders {
+  // Not enumerable: the list compares, copies and spreads as the plain list it is.
+  return Object.defineProperty(orders, 'unreadable', { value: unreadable }) as DayOrders;
+}
+
+/**
+ * Reads the records `from` up to `to` of a day's list into `into`, each as strictly as one alone;
+ * returns how many could not be read.
+ */
+export function readDayOrders(
+  list: readonly unknown[],
+  from: number,
+  to: number,
+  into: VendorOrder[],
+): number {
+  let unreadable = 0;
+  for (let i = from; i < to; i++) {
+    try {
+      into.push(VendorOrder.fromJson(list[i]));
+    } catch (error) {
+      if (!(error instanceof ShapeError)) throw error;
+      unreadable += 1;
+    }
+  }
+  return unreadable;
+}
+
 const sameWallTime = (a: WallDateTime, b: WallDateTime) =>
   a.year === b.year &&
   a.month === b.month &&

@@ -9,7 +9,7 @@ import {
 import type { JsonObject } from '../models/json';
 import type { Stop } from '../models/stop';
 import { VendorHistory } from '../models/vendor_history';
-import { VendorOrder } from '../models/vendor_order';
+import { dayOrders, readDayOrders, type DayOrders, type VendorOrder } from '../models/vendor_order';
 
 import { backendOrigin } from './backend_origin';
 import { asciiJsonText, charsetOf, decodeBody } from './body_text';
@@ -41,10 +41,6 @@ const JSON_CONTENT_TYPE: Header = ['Content-Type', 'application/json'];
 
 /** Records read between two looks at the clock. */
 const RECORDS_PER_RUN = 128;
-
-function readOrders(list: unknown[], from: number, to: number, into: VendorOrder[]): void {
-  for (let i = from; i < to; i++) into.push(VendorOrder.fromJson(list[i]));
-}
 
 /**
  * What a caller of a list tells its reading: `arrived` is called once the whole reply is in, and
@@ -149,14 +145,15 @@ export class ApiService {
   }
 
   /**
-   * A day's orders. A busy day is read in pieces, letting the screen draw between them; the
-   * result is the same as one reading of the whole reply.
+   * A day's orders: those that can be read, with the count of those that cannot. A busy day is
+   * read in pieces, letting the screen draw between them; the result is the same as one reading
+   * of the whole reply.
    */
   async getOrders(
     restaurantId: string,
     date: string,
     reading: ListReading = {},
-  ): Promise<VendorOrder[]> {
+  ): Promise<DayOrders> {
     const reply = await this._exchange('GET', '/backend/api/vendor/orders', {
       headers: await this._headers(),
       query: { restaurant_id: restaurantId, date },
@@ -171,11 +168,17 @@ export class ApiService {
     };
     const list = readList((await this._handleList(reply, pause)).data, 'data');
     const orders: VendorOrder[] = [];
+    let unreadable = 0;
     for (let from = 0; from < list.length; from += RECORDS_PER_RUN) {
       if (budget.spent) await pause();
-      readOrders(list, from, Math.min(list.length, from + RECORDS_PER_RUN), orders);
+      unreadable += readDayOrders(
+        list,
+        from,
+        Math.min(list.length, from + RECORDS_PER_RUN),
+        orders,
+      );
     }
-    return orders;
+    return dayOrders(orders, unreadable);
   }
 
   async updateStatus(orderId: string, status: string): Promise<void> {

@@ -63,8 +63,6 @@ describe('a list out of date', () => {
     ['a backend error', { status: 500, body: { error: 'Database is down' } }],
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { body: '<html>proxy</html>' }],
-    ['an order whose id is not text', listOf(good, orderJson({ id: 42 }))],
-    ['an order whose id is missing', listOf(good, orderJson({ id: null }))],
   ])('shows the bar after %s, the list kept', async (_case, reply) => {
     backend.current.on(ORDERS, listOf(good));
     await renderQueue();

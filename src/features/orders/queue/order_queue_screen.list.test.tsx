@@ -188,14 +188,8 @@ describe('empty days and failed loads', () => {
     expect(screen.queryByText(/^Couldn’t/)).toBeNull();
   });
 
-  const good = orderJson({ traveler_name: 'Ann' });
-  const { traveler_name: _dropped, ...withoutName } = orderJson();
+  // A damaged record leaves the others listed (order_queue_unreadable.test.tsx).
   it.each<[string, ScriptedReply]>([
-    ['an order without a traveller name', listOf(good, withoutName)],
-    ['an order whose id is a number', listOf(good, orderJson({ id: 42 }))],
-    ['an order with a null total', listOf(good, orderJson({ total_amount: null }))],
-    ['an order with an unreadable arrival', listOf(good, orderJson({ estimated_arrival: 'soon' }))],
-    ['an order whose items are not a list', listOf(good, orderJson({ items: 'Chips' }))],
     ['a backend error', { status: 503, body: { error: 'Busy' } }],
     ['a body that is not JSON', { body: '<html>proxy</html>' }],
     ['a dropped connection', { drop: true }],

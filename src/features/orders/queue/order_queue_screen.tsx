@@ -26,7 +26,12 @@ import { Space } from '../../../theme/scale';
 import { OrderCard } from '../card/order_card';
 import { MinuteClockContext } from '../card/use_minute_clock';
 
-import { NewOrdersBanner, OutOfDateBar, SoundRefusedBar } from './queue_banner';
+import {
+  NewOrdersBanner,
+  OutOfDateBar,
+  SoundRefusedBar,
+  UnreadableOrdersBar,
+} from './queue_banner';
 import { QueueViews } from './queue_views';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
 import type { WorkRow } from './work_list';
@@ -112,6 +117,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         loadedAt={queue.loadedAt}
         onSignIn={queue.signInAgain}
       />
+      {/* Under an ended session there is no list to miss records of. */}
+      <UnreadableOrdersBar count={queue.problem === 'refused' ? 0 : queue.unreadable} />
       <NewOrdersBanner count={newOrders} soundRefused={queue.soundRefused} onPress={seeNewOrders} />
       <SoundRefusedBar shown={queue.soundRefused && newOrders === 0} />
     </>

@@ -1,10 +1,10 @@
-import type { VendorOrder } from '../../../models/vendor_order';
+import { dayOrders, type DayOrders, type VendorOrder } from '../../../models/vendor_order';
 import { fakeClock } from '../../../test-utils/clock';
 
 import { ordersHandoff } from './orders_handoff';
 
 describe("the sign-in's early orders reply", () => {
-  const reply = Promise.resolve([]);
+  const reply = Promise.resolve(dayOrders([], 0));
 
   it.each([
     ['another restaurant', 'r-2', '2026-03-07'],
@@ -31,11 +31,11 @@ describe('a reply that is in before the queue opens', () => {
   });
 
   it('is taken with its orders and when it came, once; one still on its way stays for take', async () => {
-    let answer!: (orders: VendorOrder[]) => void;
-    const reply = new Promise<VendorOrder[]>((resolve) => (answer = resolve));
+    let answer!: (orders: DayOrders) => void;
+    const reply = new Promise<DayOrders>((resolve) => (answer = resolve));
     ordersHandoff.hand('r-1', '2026-03-07', reply);
     expect(ordersHandoff.takeArrived('r-1', '2026-03-07')).toBeNull();
-    answer([order]);
+    answer(dayOrders([order], 0));
     await ordersHandoff.arrival(1000);
     expect(ordersHandoff.takeArrived('r-2', '2026-03-07')).toBeNull();
     expect(ordersHandoff.takeArrived('r-1', '2026-03-07')).toEqual({
@@ -56,7 +56,7 @@ describe('a reply that is in before the queue opens', () => {
 
   it('is waited for at most the time given', async () => {
     fakeClock();
-    ordersHandoff.hand('r-1', '2026-03-07', new Promise<VendorOrder[]>(() => undefined));
+    ordersHandoff.hand('r-1', '2026-03-07', new Promise<DayOrders>(() => undefined));
     let waited = false;
     void ordersHandoff.arrival(250).then(() => (waited = true));
     await jest.advanceTimersByTimeAsync(249);

@@ -1,15 +1,15 @@
-import type { VendorOrder } from '../../../models/vendor_order';
+import type { DayOrders } from '../../../models/vendor_order';
 
 // Today's orders, asked for as soon as the sign-in names the restaurant, beside the approval
 // check: the queue shows that reply first instead of asking again once the main frame is up.
 
 /** A reply that is in: its orders, and when it came. */
-export type ArrivedOrders = { orders: VendorOrder[]; at: Date };
+export type ArrivedOrders = { orders: DayOrders; at: Date };
 
 type Handed = {
   restaurantId: string;
   day: string;
-  orders: Promise<VendorOrder[]>;
+  orders: Promise<DayOrders>;
   arrived: ArrivedOrders | null;
   /** Resolves once the reply is in, whichever way it ends. */
   settled: Promise<void>;
@@ -21,7 +21,7 @@ const matches = (entry: Handed | null, restaurantId: string, day: string): entry
   entry !== null && entry.restaurantId === restaurantId && entry.day === day;
 
 export const ordersHandoff = {
-  hand(restaurantId: string, day: string, orders: Promise<VendorOrder[]>): void {
+  hand(restaurantId: string, day: string, orders: Promise<DayOrders>): void {
     const entry: Handed = { restaurantId, day, orders, arrived: null, settled: Promise.resolve() };
     // Its failure is the queue's to see, or nobody's once dropped.
     entry.settled = orders.then(
@@ -58,7 +58,7 @@ export const ordersHandoff = {
     return arrived;
   },
   /** The reply handed for this restaurant and day, once; any other is dropped. */
-  take(restaurantId: string, day: string): Promise<VendorOrder[]> | null {
+  take(restaurantId: string, day: string): Promise<DayOrders> | null {
     const taken = handed;
     handed = null;
     return matches(taken, restaurantId, day) ? taken.orders : null;

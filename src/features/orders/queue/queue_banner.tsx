@@ -17,6 +17,11 @@ export function newOrdersText(count: number): string {
   return count === 1 ? '1 new order' : `${count} new orders`;
 }
 
+/** "1 order could not be read.", "3 orders could not be read." */
+export function unreadableText(count: number): string {
+  return count === 1 ? '1 order could not be read.' : `${count} orders could not be read.`;
+}
+
 /** "HH:mm" of a moment on the device's clock. */
 export function deviceClock(moment: Date): string {
   return format(moment, 'HH:mm');
@@ -137,6 +142,23 @@ export function OutOfDateBar({ problem, loadedAt, onSignIn }: OutOfDateBarProps)
               Sign in
             </AppButton>
           ) : null}
+        </View>
+      ) : null}
+    </LiveRegion>
+  );
+}
+
+/**
+ * A slim bar, as the out-of-date one, while records of the list could not be read: the list
+ * shows the others, and the worker knows some are missing.
+ */
+export function UnreadableOrdersBar({ count }: { count: number }) {
+  return (
+    <LiveRegion testID="unreadable-region">
+      {count > 0 ? (
+        <View style={styles.bar} testID="unreadable-bar">
+          <AppIcon name="error-outline" size={IconSize.small} color={Colours.text} />
+          <Text style={styles.barText}>{unreadableText(count)}</Text>
         </View>
       ) : null}
     </LiveRegion>

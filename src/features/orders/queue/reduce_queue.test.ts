@@ -17,6 +17,7 @@ const shown: QueueState = {
   loadedAt: new Date(2026, 2, 7, 11, 59),
   problem: 'none',
   revision: 0,
+  unreadable: 0,
 };
 
 describe('the queue’s state', () => {
@@ -24,8 +25,14 @@ describe('the queue’s state', () => {
     [
       'a reply for the day shown replaces the list and clears the problem',
       { ...shown, loading: true, problem: 'failed' },
-      { type: 'loaded', day: TODAY, at: NOW, orders: [b], basis: [a] },
+      { type: 'loaded', day: TODAY, at: NOW, orders: [b], basis: [a], unreadable: 0 },
       { orders: [b], loading: false, loadedAt: NOW, problem: 'none' },
+    ],
+    [
+      'a reply with records it could not read says how many, and the next clears them',
+      { ...shown, unreadable: 2 },
+      { type: 'loaded', day: TODAY, at: NOW, orders: [b], basis: [a], unreadable: 1 },
+      { orders: [b], unreadable: 1 },
     ],
     [
       'a failed refresh keeps the list and says so',
@@ -62,7 +69,10 @@ describe('the queue’s state', () => {
   });
 
   it.each<[string, QueueAction]>([
-    ['a reply', { type: 'loaded', day: '2026-03-06', at: NOW, orders: [b], basis: [a] }],
+    [
+      'a reply',
+      { type: 'loaded', day: '2026-03-06', at: NOW, orders: [b], basis: [a], unreadable: 0 },
+    ],
     ['a failure', { type: 'failed', day: '2026-03-06', at: NOW, refused: true }],
   ])('%s for another day than the one shown changes nothing', (_, action) => {
     expect(reduceQueue(shown, action)).toBe(shown);
@@ -76,6 +86,7 @@ describe('the queue’s state', () => {
       at: NOW,
       orders: [b],
       basis: [a],
+      unreadable: 0,
     } as const;
     expect(reduceQueue(picked, ofPicked).orders).toEqual([b]);
     expect(reduceQueue(picked, { ...ofPicked, day: TODAY })).toBe(picked);
@@ -91,6 +102,7 @@ describe('the queue’s state', () => {
       at: NOW,
       orders: reply,
       basis: [a],
+      unreadable: 0,
     });
     expect(next.orders[0]).toBe(onScreen.orders[0]);
     expect(next.orders[1]).toBe(reply[1]);
@@ -101,6 +113,7 @@ describe('the queue’s state', () => {
       at: NOW,
       orders: reply,
       basis: onScreen.orders,
+      unreadable: 0,
     });
     expect(matched.orders).toBe(reply);
   });

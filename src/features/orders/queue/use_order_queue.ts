@@ -53,6 +53,8 @@ export type QueueState = {
   /** When the list shown was loaded, on the device's clock; null while nothing is loaded. */
   loadedAt: Date | null;
   problem: RefreshProblem;
+  /** How many records of the list shown could not be read. */
+  unreadable: number;
   // Bumped when the detail page closes: it may have moved a record's status in place.
   revision: number;
 };
@@ -65,6 +67,7 @@ export type QueueAction =
       at: Date;
       orders: readonly VendorOrder[];
       basis: readonly VendorOrder[];
+      unreadable: number;
     }
   | { type: 'failed'; day: string; at: Date; refused: boolean }
   | { type: 'dayPicked'; pickedDay: Date | null; at: Date }
@@ -89,6 +92,7 @@ export function reduceQueue(state: QueueState, action: QueueAction): QueueState 
         loading: false,
         loadedAt: action.at,
         problem: 'none',
+        unreadable: action.unreadable,
       };
     }
     case 'failed':
@@ -107,6 +111,7 @@ export function reduceQueue(state: QueueState, action: QueueAction): QueueState 
         orders: [],
         loadedAt: null,
         problem: 'none',
+        unreadable: 0,
       };
     }
     case 'returned':
@@ -153,6 +158,7 @@ export function useOrderQueue(restaurantId: string) {
     pickedDay: null,
     loadedAt: first?.at ?? null,
     problem: 'none',
+    unreadable: first?.orders.unreadable ?? 0,
     revision: 0,
   }));
   const firstLoad = useRef(early);
@@ -195,7 +201,14 @@ export function useOrderQueue(restaurantId: string) {
       if (!isMounted() || reading.superseded?.()) return;
       // Drawn as a transition, which React draws in slices between which the page stays live.
       startTransition(() => {
-        dispatch({ type: 'loaded', day, at: new Date(), orders, basis });
+        dispatch({
+          type: 'loaded',
+          day,
+          at: new Date(),
+          orders,
+          basis,
+          unreadable: loaded.unreadable,
+        });
         if (today) report(day, orders);
       });
     } catch (error) {
@@ -283,6 +296,7 @@ export function useOrderQueue(restaurantId: string) {
     pulling,
     problem: state.problem,
     loadedAt: state.loadedAt,
+    unreadable: state.unreadable,
     newOrders: watch.newOrders,
     marked: watch.marked,
     soundRefused: watch.soundRefused,
