@@ -8,6 +8,7 @@ import { Page } from '../../kit/page';
 import { loadFailureText } from '../../services/errors';
 import { Colours } from '../../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../../theme/scale';
+import { EndedSessionBar, SignedOut, useEndedSession } from '../orders/watch/ended_session_bar';
 
 import { useProfile } from './use_profile';
 /**
@@ -47,6 +48,7 @@ function enterToggles(toggle: () => void): object {
 /** The signed-in vendor's account, and its three actions. */
 export function ProfileScreen() {
   const { profile, retry, queueSettings, addMenuItem, report, signOut } = useProfile();
+  const session = useEndedSession();
 
   const _row = (label: string, value: string) => (
     <View style={styles.row} key={label} testID={`profile-row-${label.toLowerCase()}`}>
@@ -82,7 +84,10 @@ export function ProfileScreen() {
   );
 
   let body: React.ReactNode;
-  if (profile.kind === 'waiting') {
+  if (session.ended) {
+    // The account's name and phone are not shown under an ended session.
+    body = <SignedOut />;
+  } else if (profile.kind === 'waiting') {
     body = <CentredSpinner />;
   } else if (profile.kind === 'failed') {
     body = <LoadFailedPanel text={loadFailureText('profile', profile.error)} onRetry={retry} />;
@@ -141,7 +146,7 @@ export function ProfileScreen() {
     );
   }
 
-  const data = profile.kind === 'data';
+  const data = profile.kind === 'data' && !session.ended;
   return (
     <Page
       inTabs
@@ -149,6 +154,7 @@ export function ProfileScreen() {
       scroll={data}
       contentStyle={data ? styles.data : null}
     >
+      {session.ended ? <EndedSessionBar ended onSignIn={session.signInAgain} /> : null}
       {body}
     </Page>
   );

@@ -10,6 +10,7 @@ import type { VendorHistory, VendorHistoryEntry } from '../../models/vendor_hist
 import { loadFailureText } from '../../services/errors';
 import { Colours } from '../../theme/colours';
 import { FontSize, LineHeight, Radius, Space } from '../../theme/scale';
+import { EndedSessionBar, SignedOut, useEndedSession } from '../orders/watch/ended_session_bar';
 
 import { useHistory, useSalesFigures } from './use_history';
 
@@ -19,12 +20,16 @@ const ADMIN_NOTE =
 export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   const { outcome, refresh } = useHistory(restaurantId);
   const { narrow } = useTextRoom();
+  const session = useEndedSession();
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
   const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
 
   let body;
-  if (outcome.kind === 'failed') {
+  if (session.ended) {
+    // No traveller's name or amount under an ended session; they come back with the next one.
+    body = <SignedOut />;
+  } else if (outcome.kind === 'failed') {
     body = (
       <LoadFailedPanel
         text={loadFailureText('sales history', outcome.error)}
@@ -49,6 +54,7 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
 
   return (
     <Page inTabs title={<BrandHeader caption="Today’s Sales" captionIsTitle />}>
+      <EndedSessionBar ended={session.ended} onSignIn={session.signInAgain} />
       {body}
     </Page>
   );

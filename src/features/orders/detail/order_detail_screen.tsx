@@ -17,6 +17,7 @@ import { StatusChip } from '../card/status_chip';
 import { hasNote } from '../card/ticket_line';
 import { useDeviceMinute } from '../card/use_minute_clock';
 import { NewOrdersBanner } from '../queue/queue_banner';
+import { EndedSessionBar, SignedOut, useEndedSession } from '../watch/ended_session_bar';
 
 import { callAddress } from './call';
 import { CallLink } from './call_link';
@@ -44,6 +45,15 @@ type OrderDetailProps = {
 export function OrderDetailScreen({ order, restaurantId, day }: OrderDetailProps) {
   const { newOrders, soundRefused, back, backToQueue } = useNewOrdersOverPage();
   useScreenTitle(orderLabel(order.id));
+  const session = useEndedSession();
+  if (session.ended) {
+    return (
+      <Page title={orderLabel(order.id)} onBack={back}>
+        <EndedSessionBar ended onSignIn={session.signInAgain} />
+        <SignedOut />
+      </Page>
+    );
+  }
   return (
     <Page title={orderLabel(order.id)} onBack={back}>
       <NewOrdersBanner
@@ -71,6 +81,8 @@ export function OrderDetailBody({ order, restaurantId, day }: OrderDetailProps) 
   const step = next === null ? undefined : STEP_BUTTONS[next];
   // The last step's button goes once it is done: its focus goes to the line that says so.
   const complete = useFocusWhenInPlace(step === undefined);
+  // The traveller's name, phone and order are not shown under an ended session.
+  if (useEndedSession().ended) return <SignedOut />;
 
   return (
     <View style={styles.whole}>

@@ -20,6 +20,7 @@ import { ApiService } from '../../../services/api_service';
 import { BackendError } from '../../../services/errors';
 import { useQueueSettings } from '../queue/use_queue_settings';
 
+import { endedSession } from './ended_session';
 import { frameWatch } from './frame_watch';
 import { readSeenOrders, saveSeenOrders, type SeenOrders } from './seen_orders';
 import { useNewOrderAlert } from './use_new_order_alert';
@@ -285,6 +286,11 @@ export function OrderWatchProvider({
     const timer = setInterval(beat, WATCH_REFRESH_MS);
     return () => clearInterval(timer);
   }, [beat, state.ended]);
+
+  // Every tab and page of the frame hears of an ended session, the order page on top included;
+  // a frame that goes leaves none behind for the next sign-in.
+  useEffect(() => endedSession.set(state.ended), [state.ended]);
+  useEffect(() => () => endedSession.set(false), []);
 
   // Back in the foreground, the list may be minutes old: one beat at once.
   useEffect(() => {
