@@ -29,12 +29,18 @@ async function openFromQueue() {
   return screen.findByRole('button', { name: 'Start preparing' });
 }
 
-it.each([
+it.each<[string, () => ScriptedReply]>([
   ['its answer is lost', () => ({ drop: true })],
   [
     'it is refused as out of turn',
     () => ({ status: 400, body: { error: 'This order is preparing and can only move to ready' } }),
   ],
+  [
+    'its answer is a 502 page from a proxy',
+    () => ({ status: 502, body: '<html>Bad gateway</html>' }),
+  ],
+  ['its answer is a 503 with an error', () => ({ status: 503, body: { error: 'Try later' } })],
+  ['its answer is a 500 without one', () => ({ status: 500, body: {} })],
 ])('offers the next step when the backend took the step but %s', async (_case, answer) => {
   fixDate(new Date(2026, 2, 7, 13, 0));
   backendWhere(answer);
@@ -51,23 +57,34 @@ it.each([
   expect(asked.query.get('date')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
 
-it('keeps the step when the backend did not take it, and shows the failure', async () => {
-  backendWhere(() => ({ drop: true }), false);
-  const step = await openFromQueue();
-  const before = backend.current.requestsTo(ORDERS).length;
-  await fireEvent.press(step);
-  expect(await screen.findByText(/^Connection failed: /)).toBeOnTheScreen();
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Start preparing' })).toBeEnabled(),
-  );
-  // Asked once, and found it where it was.
-  expect(backend.current.requestsTo(ORDERS)).toHaveLength(before + 1);
-});
+it.each<[string, ScriptedReply, RegExp]>([
+  ['its answer is lost', { drop: true }, /^Connection failed: /],
+  ['the server failed', { status: 500, body: { error: 'Down for a moment' } }, /^Exception: Down/],
+])(
+  'keeps the step when the backend did not take it and %s, and shows the failure',
+  async (_case, reply, shown) => {
+    backendWhere(() => reply, false);
+    const step = await openFromQueue();
+    const before = backend.current.requestsTo(ORDERS).length;
+    await fireEvent.press(step);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Start preparing' })).toBeEnabled(),
+    );
+    // Asked once, and found it where it was.
+    expect(backend.current.requestsTo(ORDERS)).toHaveLength(before + 1);
+  },
+);
 
-it('asks nothing more after a refusal that says nothing of the order’s place', async () => {
-  backendWhere(() => ({ status: 500, body: { error: 'Down for a moment' } }), false);
+it('asks nothing more after a refusal of the order itself', async () => {
+  backendWhere(
+    () => ({ status: 403, body: { error: 'This order belongs to another restaurant' } }),
+    false,
+  );
   await fireEvent.press(await openFromQueue());
-  expect(await screen.findByText('Exception: Down for a moment')).toBeOnTheScreen();
+  expect(
+    await screen.findByText('Exception: This order belongs to another restaurant'),
+  ).toBeOnTheScreen();
   const listed = backend.current.requestsTo(ORDERS).length;
   await waitFor(() =>
     expect(screen.getByRole('button', { name: 'Start preparing' })).toBeEnabled(),

@@ -7,17 +7,32 @@ import { useMounted } from '../../../kit/use_mounted';
 import { formatApiDate } from '../../../models/format';
 import { nextStatus, type VendorOrder } from '../../../models/vendor_order';
 import { ApiService } from '../../../services/api_service';
-import { BackendError, displayText, TimeoutError, TransportError } from '../../../services/errors';
+import {
+  BackendError,
+  displayText,
+  MalformedBodyError,
+  ShapeError,
+  TimeoutError,
+  TransportError,
+} from '../../../services/errors';
 
 /** How long after a step the next step's button takes no press. */
 export const STEP_CALM_MS = 1000;
 
-/** A step whose answer was lost, late or refused as out of turn may have been taken after all. */
+/**
+ * A step whose answer was lost, late, unreadable, refused as out of turn or failed on the server's
+ * side (a 5xx, as from a proxy whose backend took the step) may have been taken after all. A
+ * refusal of the session or of the order itself says it was not.
+ */
 function mayHaveMoved(error: unknown): boolean {
+  if (error instanceof BackendError) {
+    return error.status === 400 || (error.status ?? 0) >= 500;
+  }
   return (
     error instanceof TimeoutError ||
     error instanceof TransportError ||
-    (error instanceof BackendError && error.status === 400)
+    error instanceof MalformedBodyError ||
+    error instanceof ShapeError
   );
 }
 
