@@ -14,6 +14,7 @@ const FEATURE_ENTRIES = {
     'queue/orders_handoff.ts',
     'queue/queue_view.ts',
     'queue/use_queue_settings.ts',
+    'watch/ended_session_bar.tsx',
     'watch/use_order_watch.tsx',
   ],
   report_problem: ['report_dialog.tsx'],

@@ -24,6 +24,11 @@ export function replaceWith<R extends keyof RootStackParamList>(
   navigation.dispatch(StackActions.replace(args[0], args[1]));
 }
 
+/** Back down the stack to the sign-in screen below, handing it these arguments. */
+export function backToLogin(navigation: AppNavigation, params: RootStackParamList['Login']): void {
+  navigation.dispatch(StackActions.popTo('Login', params));
+}
+
 export function restartAtLogin(navigation: AppNavigation): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }

@@ -3,7 +3,8 @@ import type { NavigationProp } from '@react-navigation/native';
 import type { VendorOrder } from '../models/vendor_order';
 
 export type RootStackParamList = {
-  Login: undefined;
+  /** `email`: the e-mail to sign in with, from a registration whose e-mail has an account. */
+  Login: { email?: string } | undefined;
   Register: undefined;
   PendingApproval: { restaurantId: string };
   MainNav: { restaurantId: string };

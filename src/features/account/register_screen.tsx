@@ -43,6 +43,16 @@ export function RegisterScreen() {
           </Text>
         ) : null}
       </LiveRegion>
+      {registration.signInInstead !== null ? (
+        <AppButton
+          mode="text"
+          onPress={registration.signInInstead}
+          textColor={Colours.accentText}
+          style={styles.signInInstead}
+        >
+          Sign in instead
+        </AppButton>
+      ) : null}
       <TextField
         label="Restaurant name"
         value={fields.restaurantName}
@@ -155,6 +165,7 @@ const styles = StyleSheet.create({
   divider: { marginTop: Space.xs, backgroundColor: Colours.outline },
   heading: { color: Colours.text, fontSize: FontSize.label, fontWeight: '700' },
   submit: { marginTop: Space.sm },
+  signInInstead: { alignSelf: 'flex-start' },
   stopFailure: { alignItems: 'flex-start' },
   progress: { height: 4 },
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
 
@@ -7,7 +7,7 @@ import { useMounted } from '../../kit/use_mounted';
 import { formatApiDate } from '../../models/api_date';
 import { replaceWith } from '../../navigation/moves';
 import { fetchRouteCode, fetchRouteCodeWhenIdle } from '../../navigation/route_code';
-import type { AppNavigation } from '../../navigation/types';
+import type { AppNavigation, RootStackParamList } from '../../navigation/types';
 import { useOpenPage } from '../../navigation/use_open_page';
 import { whenIdle } from '../../platform/web/idle_work';
 import { ApiService } from '../../services/api_service';
@@ -95,6 +95,15 @@ export function useLogin() {
   const [error, setError] = useState<string | null>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const greeting = useGreetingFits();
+
+  // Back from a registration whose e-mail has an account: the form signs in with that e-mail.
+  // Taken while drawing, once per hand-over, as React advises for state that follows a prop.
+  const handed = useRoute<RouteProp<RootStackParamList, 'Login'>>().params;
+  const [takenFrom, setTakenFrom] = useState(handed);
+  if (handed !== takenFrom) {
+    setTakenFrom(handed);
+    if (handed?.email !== undefined) setEmail(handed.email);
+  }
 
   const routeAfterAuth = useCallback(
     async (restaurantId: string): Promise<void> => {

@@ -7,12 +7,13 @@ import { useLatestOutcome, type Outcome } from '../../kit/use_latest_outcome';
 import { useMounted } from '../../kit/use_mounted';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { readStop, type StopOption } from '../../models/stop';
-import { replaceWith } from '../../navigation/moves';
+import { backToLogin, replaceWith } from '../../navigation/moves';
 import type { AppNavigation } from '../../navigation/types';
 import { ApiService } from '../../services/api_service';
 import { displayText } from '../../services/errors';
 
 import { readRegistration } from './account';
+import { isExistingAccount } from './account_exists';
 
 export const PICK_STOP_MESSAGE = 'Pick which stop your restaurant serves';
 
@@ -39,6 +40,8 @@ export function useRegistration() {
   );
   const [selectedStopId, setSelectedStopId] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // The e-mail the backend says has an account already: the form offers to sign in with it.
+  const [existingEmail, setExistingEmail] = useState<string | null>(null);
   const list = useRef<ScrollView>(null);
   const reducedMotion = useReducedMotion();
 
@@ -49,6 +52,7 @@ export function useRegistration() {
 
   const [busy, send] = useBusyAction(async (stopId: string) => {
     setError(null);
+    setExistingEmail(null);
     const fields = {
       full_name: fullName.trim(),
       email: email.trim(),
@@ -64,13 +68,16 @@ export function useRegistration() {
       const { restaurantId } = readRegistration(envelope);
       replaceWith(navigation, 'PendingApproval', { restaurantId });
     } catch (failure) {
-      if (isMounted()) setError(displayText(failure));
+      if (!isMounted()) return;
+      setError(displayText(failure));
+      if (isExistingAccount(failure)) setExistingEmail(fields.email);
     }
   });
 
   const register = () => {
     if (selectedStopId === null) {
       setError(PICK_STOP_MESSAGE);
+      setExistingEmail(null);
       return;
     }
     send(selectedStopId);
@@ -96,6 +103,9 @@ export function useRegistration() {
     selectedStopId,
     selectStop: setSelectedStopId,
     error,
+    /** Under an "already exists" answer: back to the sign-in form, the e-mail filled in. */
+    signInInstead:
+      existingEmail === null ? null : () => backToLogin(navigation, { email: existingEmail }),
     busy,
     register,
     list,
