@@ -15,6 +15,7 @@ import { backendOrigin } from './backend_origin';
 import { asciiJsonText, charsetOf, decodeBody } from './body_text';
 import { CACHE_MODE } from './cache_mode';
 import {
+  BackendError,
   describeTransportFailure,
   ShapeError,
   SupersededError,
@@ -113,10 +114,12 @@ export class ApiService {
   }
 
   async getRestaurantStatus(restaurantId: string): Promise<JsonObject> {
-    const envelope = await this._request('GET', '/backend/api/vendor/restaurant', {
-      headers: await this._headers(),
-      query: { restaurant_id: restaurantId },
-    });
+    const envelope = await this._forRestaurant(restaurantId, async () =>
+      this._request('GET', '/backend/api/vendor/restaurant', {
+        headers: await this._headers(),
+        query: { restaurant_id: restaurantId },
+      }),
+    );
     return readObject(envelope.data, 'data');
   }
 
@@ -149,10 +152,14 @@ export class ApiService {
    * read in pieces, letting the screen draw between them; the result is the same as one reading
    * of the whole reply.
    */
-  async getOrders(
+  getOrders(restaurantId: string, date: string, reading: ListReading = {}): Promise<DayOrders> {
+    return this._forRestaurant(restaurantId, () => this._readOrders(restaurantId, date, reading));
+  }
+
+  private async _readOrders(
     restaurantId: string,
     date: string,
-    reading: ListReading = {},
+    reading: ListReading,
   ): Promise<DayOrders> {
     const reply = await this._exchange('GET', '/backend/api/vendor/orders', {
       headers: await this._headers(),
@@ -189,13 +196,31 @@ export class ApiService {
   }
 
   async getHistory(restaurantId: string): Promise<VendorHistory> {
-    const envelope = await this._request('GET', '/backend/api/vendor/history', {
-      headers: await this._headers(),
-      query: { restaurant_id: restaurantId },
-      // The order count must be written as a whole number, which JSON.parse cannot tell.
-      exactNumbers: true,
-    });
+    const envelope = await this._forRestaurant(restaurantId, async () =>
+      this._request('GET', '/backend/api/vendor/history', {
+        headers: await this._headers(),
+        query: { restaurant_id: restaurantId },
+        // The order count must be written as a whole number, which JSON.parse cannot tell.
+        exactNumbers: true,
+      }),
+    );
     return VendorHistory.fromJson(readObject(envelope.data, 'data'));
+  }
+
+  /**
+   * A request about one restaurant. A saved restaurant that the backend does not know (404) is
+   * not kept: every later start would ask for it in vain, so the next start asks for a sign-in.
+   */
+  private async _forRestaurant<T>(restaurantId: string, request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (error) {
+      if (error instanceof BackendError && error.status === 404) {
+        // The refusal is what the caller hears, whatever the store does.
+        await sessionStore.forgetRestaurantId(restaurantId).catch(() => undefined);
+      }
+      throw error;
+    }
   }
 
   _token(): Promise<string | null> {

@@ -13,4 +13,9 @@ export const restaurantIdStore = {
   removeRestaurantId(): Promise<void> {
     return AsyncStorage.removeItem(RESTAURANT_ID_KEY);
   },
+  /** Removes the saved id if it is this one: the id of a later sign-in stays. */
+  async forgetRestaurantId(restaurantId: string): Promise<void> {
+    if ((await AsyncStorage.getItem(RESTAURANT_ID_KEY)) !== restaurantId) return;
+    await AsyncStorage.removeItem(RESTAURANT_ID_KEY);
+  },
 };

@@ -70,8 +70,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       bodyText: body.toString('utf8'),
     };
     requests.push(recorded);
+    // Unscripted, the server fails as a server: a 404 would tell the app its restaurant is gone.
     const script = scripts.get(`${recorded.method} ${recorded.path}`) ?? {
-      status: 404,
+      status: 501,
       body: { error: `nothing scripted for ${recorded.method} ${recorded.path}` },
     };
     const reply = typeof script === 'function' ? script(recorded) : script;

@@ -11,7 +11,7 @@ import type { AppNavigation, RootStackParamList } from '../../navigation/types';
 import { useOpenPage } from '../../navigation/use_open_page';
 import { whenIdle } from '../../platform/web/idle_work';
 import { ApiService } from '../../services/api_service';
-import { displayText } from '../../services/errors';
+import { BackendError, displayText } from '../../services/errors';
 import { Space } from '../../theme/scale';
 import { ordersHandoff } from '../orders/queue/orders_handoff';
 import { readQueueView } from '../orders/queue/queue_view';
@@ -110,8 +110,13 @@ export function useLogin() {
       let approved: boolean;
       try {
         approved = readApprovalStatus(await api.getRestaurantStatus(restaurantId)) === 'approved';
-      } catch {
-        // A status we cannot read never locks the vendor out: the main frame opens anyway.
+      } catch (error) {
+        // A restaurant the backend does not know is an ended session (its saved id is gone): the
+        // form stays. Any other status we cannot read never locks the vendor out.
+        if (error instanceof BackendError && error.status === 404) {
+          ordersHandoff.drop();
+          throw error;
+        }
         approved = true;
       }
       // The main frame opens drawn: its chunk, asked for when the sign-in began, is here first,
@@ -144,7 +149,8 @@ export function useLogin() {
     // An empty restaurant id is an account without a restaurant: the form stays.
     if (token === null || !restaurantId || !isMounted()) return;
     fetchMainFrame();
-    await routeAfterAuth(restaurantId);
+    // A saved session that has ended leaves the form, without a message.
+    await routeAfterAuth(restaurantId).catch(() => undefined);
   }, [api, isMounted, routeAfterAuth]);
 
   const [busy, signIn] = useBusyAction(async () => {

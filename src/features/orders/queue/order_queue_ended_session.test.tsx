@@ -17,6 +17,7 @@ const { backend } = queueBackend();
 it.each([
   [401, 'Unauthorized'],
   [403, 'Not your restaurant'],
+  [404, 'Restaurant not found'],
 ])('hides names and amounts under the ended-session bar after a %i', async (status, error) => {
   await saveSession({ token: 'tok', restaurantId: 'r1' });
   backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann Banda', total_amount: 85 })));

@@ -28,11 +28,12 @@ import { useNewOrderAlert } from './use_new_order_alert';
 export const WATCH_REFRESH_MS = 15_000;
 
 /**
- * A token the backend no longer takes (401), or a saved restaurant that is not this account's
- * (403): either way the session on this device has ended.
+ * A token the backend no longer takes (401), a saved restaurant that is not this account's (403)
+ * or that the backend does not know (404): either way the session on this device has ended.
  */
 export const endsSession = (error: unknown) =>
-  error instanceof BackendError && (error.status === 401 || error.status === 403);
+  error instanceof BackendError &&
+  (error.status === 401 || error.status === 403 || error.status === 404);
 
 /** What the watch asks of the queue while the Orders tab is shown. */
 export type WatchFeed = {
