@@ -16,10 +16,29 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-async function openDb(): Promise<IDBDatabase> {
+function openAtOurVersion(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
   return request(open);
+}
+
+/** The key database was left at a later version than ours. */
+function isLaterVersion(failure: unknown): boolean {
+  return (failure as { name?: unknown } | null)?.name === 'VersionError';
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  try {
+    const db = await openAtOurVersion();
+    if (db.objectStoreNames.contains(STORE)) return db;
+    db.close();
+  } catch (failure) {
+    if (!isLaterVersion(failure)) throw failure;
+  }
+  // Kept, it would fail every sign-in's sealing, so each would be forgotten at the next start.
+  // Deleted and made again; a token sealed under a key in it could not be opened anyway.
+  await request(indexedDB.deleteDatabase(DB_NAME));
+  return openAtOurVersion();
 }
 
 let keyPromise: Promise<CryptoKey> | null = null;
