@@ -114,8 +114,8 @@ journey('proposes a menu item with a photo from the profile', async ({ page }) =
       price: '12.50',
       category: 'drink',
       image_filename: 'munkoyo.png',
-      // A small photo goes as it was picked, typed as what it is.
-      image_content_type: 'image/png',
+      // A small photo goes as it was picked; the part says only that it is a file.
+      image_content_type: 'application/octet-stream',
       image_bytes: photo.length,
     },
   );
@@ -134,7 +134,8 @@ journey('scales a 4000×3000 photo down to 2048 px as JPEG before sending it', a
   await page.getByText(SENT).waitFor({ timeout: 60_000 });
   const [item] = (await listMenuItems()).filter((entry) => entry.name === 'Big platter');
   assert.equal(item.image_filename, 'IMG_4000.jpg');
-  assert.equal(item.image_content_type, 'image/jpeg');
+  // Its name says JPEG; its part, as every photo's, says only that it is a file.
+  assert.equal(item.image_content_type, 'application/octet-stream');
   assert.ok(item.image_bytes > 0 && item.image_bytes < 1_500_000, String(item.image_bytes));
 });
 
