@@ -32,7 +32,7 @@ describe('the queue’s state', () => {
       'a reply with records it could not read says how many, and the next clears them',
       { ...shown, unreadable: 2 },
       { type: 'loaded', day: TODAY, at: NOW, orders: [b], basis: [a], unreadable: 1 },
-      { orders: [b], unreadable: 1 },
+      { orders: [b], unreadable: 1, loadedAt: NOW },
     ],
     [
       'a failed refresh keeps the list and says so',
