@@ -34,3 +34,22 @@ it.each(['adaptive_foreground.png', 'adaptive_monochrome.png'])(
     expect(outside).toBe(0);
   },
 );
+
+it('the maskable web icon keeps the mark inside the middle 80 % circle every mask leaves', () => {
+  const png = PNG.sync.read(fs.readFileSync(path.join(IMAGE_DIR, 'web_icon_maskable.png')));
+  const yellow = [0xf5, 0xb7, 0x00];
+  const safe = (png.width * 0.8) / 2;
+  let mark = 0;
+  let outside = 0;
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const at = (y * png.width + x) * 4;
+      if (yellow.every((value, i) => Math.abs(png.data[at + i] - value) <= 8)) continue;
+      mark++;
+      if (Math.hypot(x + 0.5 - png.width / 2, y + 0.5 - png.height / 2) > safe) outside++;
+    }
+  }
+  expect([png.width, png.height]).toEqual([512, 512]);
+  expect(mark).toBeGreaterThan(0);
+  expect(outside).toBe(0);
+});

@@ -1,4 +1,5 @@
-// Draws the launcher icon, the adaptive icon's layers and the splash image from our mark
+// Draws the launcher icon, the adaptive icon's layers, the splash image and the installed web
+// app's icons from our mark
 // (assets/brand/mark.svg). Run `npm run images` after changing the mark, and commit the images.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -21,6 +22,8 @@ type Image = {
   monochrome?: boolean;
   /** Nothing but the brand yellow. */
   plain?: boolean;
+  /** Width and height in pixels; 1024 unless given. */
+  size?: number;
 };
 
 export const IMAGES: Image[] = [
@@ -30,6 +33,11 @@ export const IMAGES: Image[] = [
   { file: 'adaptive_monochrome.png', scale: 0.56, background: 'none', monochrome: true },
   // Android shows the splash image inside a circle: a disc loses nothing to that mask.
   { file: 'splash.png', scale: 0.62, background: 'yellow-disc' },
+  // The installed web app's icons; a maskable one keeps the mark in the middle 80 % circle that
+  // every mask leaves.
+  { file: 'web_icon_192.png', scale: 0.86, background: 'yellow', size: 192 },
+  { file: 'web_icon_512.png', scale: 0.86, background: 'yellow', size: 512 },
+  { file: 'web_icon_maskable.png', scale: 0.66, background: 'yellow', size: 512 },
 ];
 
 function markGroup(monochrome: boolean): string {
@@ -57,7 +65,9 @@ export function imageSvg(image: Image): string {
 
 export function renderImage(image: Image): Buffer {
   return Buffer.from(
-    new Resvg(imageSvg(image), { fitTo: { mode: 'width', value: 1024 } }).render().asPng(),
+    new Resvg(imageSvg(image), { fitTo: { mode: 'width', value: image.size ?? 1024 } })
+      .render()
+      .asPng(),
   );
 }
 

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { makeInstallable } from './installable_web_app';
+
 export interface WebBuild {
   /** The backend origin built into the app, e.g. http://127.0.0.1:8787. */
   origin: string;
@@ -22,7 +24,10 @@ function metroTmpDir(cwd: string, origin: string): string {
   return dir;
 }
 
-/** Exports the web app with the backend origin inlined; rejects when the export fails. */
+/**
+ * Exports the web app with the backend origin inlined, installable (manifest, icons, service
+ * worker); rejects when the export fails.
+ */
 export function buildWeb({ origin, outDir, cwd, signal }: WebBuild): Promise<void> {
   return new Promise((resolve, reject) => {
     // Expo's own command, not through npx, so stopping the build stops the exporter itself.
@@ -41,8 +46,14 @@ export function buildWeb({ origin, outDir, cwd, signal }: WebBuild): Promise<voi
     });
     child.on('error', reject);
     child.on('exit', (code, exitSignal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`The web build failed (${exitSignal ?? `exit code ${code}`}).`));
+      if (code === 0) {
+        try {
+          makeInstallable(path.resolve(cwd, outDir));
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      } else reject(new Error(`The web build failed (${exitSignal ?? `exit code ${code}`}).`));
     });
   });
 }

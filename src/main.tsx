@@ -27,6 +27,7 @@ import { restartAtLogin } from './navigation/moves';
 import { provideRouteCode } from './navigation/route_code';
 import { ScreenChunks, type Chunk } from './navigation/screen_chunks';
 import type { AppNavigation, RootStackParamList } from './navigation/types';
+import { keepAppFiles } from './services/app_worker';
 import { onSessionChangedElsewhere } from './services/session_elsewhere';
 import { AppTheme } from './theme/app_theme';
 import { Colours } from './theme/colours';
@@ -250,6 +251,7 @@ export function WayvoraVendorApp() {
 /** Starts the app: nothing is read or fetched before the sign-in screen is built. */
 export function main(): void {
   registerRootComponent(WayvoraVendorApp);
+  keepAppFiles();
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,9 @@ import { findWebFile } from '../static-files';
 
 import { API_PREFIX } from './context';
 
+// Asked for afresh on every visit: the page, and the worker and manifest that name a build's files.
+const ALWAYS_ASKED = /(\.html|\/sw\.js|\.webmanifest)$/;
+
 export function webRoutes(app: FastifyInstance, webRoot: string): void {
   app.get('/*', async (request, reply) => {
     const routed = routedPath(request.url) ?? '';
@@ -16,7 +19,7 @@ export function webRoutes(app: FastifyInstance, webRoot: string): void {
     reply
       .header('content-type', file.contentType)
       .header('content-length', file.size)
-      .header('cache-control', file.filePath.endsWith('.html') ? 'no-cache' : 'max-age=3600');
+      .header('cache-control', ALWAYS_ASKED.test(file.filePath) ? 'no-cache' : 'max-age=3600');
     return reply.send(file.stream());
   });
 }
