@@ -16,6 +16,8 @@ const FEATURE_ENTRIES = {
     'queue/use_queue_settings.ts',
     'watch/ended_session_bar.tsx',
     'watch/use_order_watch.tsx',
+    'watch/window_notice.ts',
+    'watch/window_notice.web.ts',
   ],
   report_problem: ['report_dialog.tsx'],
 };

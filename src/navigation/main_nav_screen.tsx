@@ -17,6 +17,7 @@ import { Colours } from '../theme/colours';
 
 import { TABS } from './main_tabs';
 import { useBackToFirstTab } from './use_back_to_first_tab';
+import { useOrdersNotice } from './use_orders_notice';
 
 /** The tabs with the count of new orders in the name the Orders tab is read by. */
 function tabsWith(newOrders: number): readonly TabItem[] {
@@ -42,6 +43,7 @@ function MainFrame({ restaurantId }: { restaurantId: string }) {
   useBackToFirstTab(index, setIndex);
   const watch = useOrderWatch();
   const { newOrders, silence } = watch;
+  useOrdersNotice(watch, () => setIndex(0));
   const tabs = useMemo(() => tabsWith(newOrders), [newOrders]);
   // The count of new orders beside the Orders icon; the tab's name already says it.
   const badge = useMemo(

@@ -246,6 +246,10 @@ describe('the Orders tab’s settings', () => {
     expect(switchOf(SOUND)).toBeChecked();
     expect(switchOf(AWAKE)).toBeChecked();
     expect(switchOf(REPEAT)).toBeChecked();
+    // A phone has no window to be hidden: no notice to ask for.
+    expect(
+      screen.queryByRole('switch', { name: 'Notify me when this window is hidden' }),
+    ).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Switch } from 'react-native-paper';
 
 import { BrandHeader } from '../../kit/brand_header';
 import { AppButton } from '../../kit/buttons';
+import { LiveRegion } from '../../kit/live_region';
 import { CentredSpinner, LoadFailedPanel } from '../../kit/load_states';
 import { Page } from '../../kit/page';
 import { loadFailureText } from '../../services/errors';
@@ -10,6 +11,7 @@ import { Colours } from '../../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../../theme/scale';
 import { EndedSessionBar, SignedOut, useEndedSession } from '../orders/watch/ended_session_bar';
 
+import { NOTICES_REFUSED_TEXT } from './use_notice_switch';
 import { useProfile } from './use_profile';
 /**
  * A switch's white thumb on a track that holds 3:1 against the page either way: the brand's text
@@ -47,7 +49,7 @@ function enterToggles(toggle: () => void): object {
 
 /** The signed-in vendor's account, and its three actions. */
 export function ProfileScreen() {
-  const { profile, retry, queueSettings, addMenuItem, report, signOut } = useProfile();
+  const { profile, retry, queueSettings, notices, addMenuItem, report, signOut } = useProfile();
   const session = useEndedSession();
 
   const _row = (label: string, value: string) => (
@@ -119,6 +121,16 @@ export function ProfileScreen() {
             {_switchRow('Repeat the alert until seen', queueSettings.settings.repeatAlert, (on) =>
               queueSettings.change('repeatAlert', on),
             )}
+            {notices.shown ? (
+              <>
+                {_switchRow('Notify me when this window is hidden', notices.on, notices.change)}
+                <LiveRegion testID="notices-refused-region">
+                  {notices.refused ? (
+                    <Text style={styles.refused}>{NOTICES_REFUSED_TEXT}</Text>
+                  ) : null}
+                </LiveRegion>
+              </>
+            ) : null}
           </View>
         ) : null}
         {addMenuItem !== null ? (
@@ -206,6 +218,7 @@ const styles = StyleSheet.create({
     gap: Space.lg,
   },
   switchLabel: { color: Colours.text, fontSize: FontSize.body, flexShrink: 1 },
+  refused: { color: Colours.danger, fontSize: FontSize.small, marginTop: Space.xxs },
   addMenuItem: { marginBottom: Space.md },
   outlined: { borderColor: Colours.outline },
   stacked: { marginBottom: Space.md },

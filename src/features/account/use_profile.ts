@@ -9,12 +9,13 @@ import { useQueueSettings } from '../orders/queue/use_queue_settings';
 import { showReportDialog, useReportDialog } from '../report_problem/report_dialog';
 
 import { readProfile, type Profile } from './profile';
+import { useNoticeSwitch } from './use_notice_switch';
 import { useSignOut } from './use_sign_out';
 
 /**
  * The profile's logic: the account (asked for before the tab is first drawn; Retry replaces the
  * request), the saved restaurant id the "Add menu item" button needs, the device's queue
- * settings, and its three actions, each once per press.
+ * settings (with the browser's notice where there is one), and its three actions, each once per press.
  */
 export function useProfile() {
   const isMounted = useMounted();
@@ -24,6 +25,7 @@ export function useProfile() {
   const [me, retry] = useLatestOutcome(() => api.getMe());
   const [restaurantId, setRestaurantId] = useState<string | null>(null);
   const queueSettings = useQueueSettings();
+  const notices = useNoticeSwitch(queueSettings);
 
   // The restaurant id is read afresh whenever the profile appears; a button already shown
   // stays while it is read.
@@ -51,6 +53,7 @@ export function useProfile() {
     profile,
     retry,
     queueSettings,
+    notices,
     addMenuItem: restaurantId !== null ? () => openPage('AddMenuItem', { restaurantId }) : null,
     report,
     signOut,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Three choices of the device's user, kept on the device beside the saved session and kept
+// The choices of the device's user, kept on the device beside the saved session and kept
 // through a sign-out: they belong to the phone at the counter, not to the account.
 
 export type QueueSettings = {
@@ -10,18 +10,22 @@ export type QueueSettings = {
   keepScreenOn: boolean;
   /** The alert sounds again every 30 seconds until someone looks; off, it sounds once. */
   repeatAlert: boolean;
+  /** A browser's system notification for new orders while its window is hidden. */
+  notifyWhenHidden: boolean;
 };
 
 export const DEFAULT_QUEUE_SETTINGS: QueueSettings = {
   sound: true,
   keepScreenOn: true,
   repeatAlert: true,
+  notifyWhenHidden: false,
 };
 
 const KEYS: Record<keyof QueueSettings, string> = {
   sound: 'queue_sound',
   keepScreenOn: 'queue_keep_screen_on',
   repeatAlert: 'queue_repeat_alert',
+  notifyWhenHidden: 'queue_notify_when_hidden',
 };
 
 const ON = 'on';

@@ -166,6 +166,8 @@ export function reduceWatch(state: WatchState, action: WatchAction): WatchState 
 export type OrderWatch = {
   /** How many new orders wait for someone to look. */
   newOrders: number;
+  /** Goes up by one for each load that brought new orders. */
+  alerts: number;
   /** The orders whose cards say "New". */
   marked: ReadonlySet<string>;
   /** The platform refused the chime until the page is tapped. */
@@ -353,6 +355,7 @@ export function OrderWatchProvider({
   const watch = useMemo<OrderWatch>(
     () => ({
       newOrders,
+      alerts: state.alerts,
       marked: state.marked,
       soundRefused,
       seeAll,
@@ -365,6 +368,7 @@ export function OrderWatchProvider({
     }),
     [
       newOrders,
+      state.alerts,
       state.marked,
       soundRefused,
       seeAll,
