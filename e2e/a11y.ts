@@ -226,6 +226,8 @@ export type AxNode = {
   name: string;
   states: Record<string, string | number | boolean>;
   inDialog: boolean;
+  /** The id of the tab list a tab belongs to. */
+  tablist?: string;
 };
 
 type RawAxNode = {
@@ -250,6 +252,13 @@ export async function accessibilityTree(page: Page): Promise<AxNode[]> {
       }
       return false;
     };
+    const tablistOf = (node: RawAxNode) => {
+      for (let up = node.parentId ? byId.get(node.parentId) : undefined; up;) {
+        if (up.role?.value === 'tablist') return up.nodeId;
+        up = up.parentId ? byId.get(up.parentId) : undefined;
+      }
+      return undefined;
+    };
     return nodes
       .filter((node) => !node.ignored)
       .map((node) => ({
@@ -259,6 +268,7 @@ export async function accessibilityTree(page: Page): Promise<AxNode[]> {
           (node.properties ?? []).map((property) => [property.name, property.value.value]),
         ),
         inDialog: inDialog(node),
+        tablist: node.role?.value === 'tab' ? tablistOf(node) : undefined,
       }));
   } finally {
     await cdp.detach();
@@ -280,8 +290,8 @@ export function axNode(tree: readonly AxNode[], role: string, name: string | Reg
 }
 
 /**
- * What the tree fails to tell: a tab bar without exactly one selected tab (or a tab that does not
- * say), a menu button that does not say whether it is open, a switch that does not say whether
+ * What the tree fails to tell: a tab list without exactly one selected tab (or a tab that does
+ * not say), a menu button that does not say whether it is open, a switch that does not say whether
  * it is on, and a screen without exactly one level-1 heading outside its dialogs.
  */
 export function stateProblems(tree: readonly AxNode[]): string[] {
@@ -291,11 +301,14 @@ export function stateProblems(tree: readonly AxNode[]): string[] {
     if (!('selected' in tab.states))
       problems.push(`tab "${tab.name}" does not say if it is selected`);
   }
-  const selected = tabs.filter((tab) => tab.states.selected === true);
-  if (tabs.length > 0 && selected.length !== 1) {
-    problems.push(
-      `${selected.length} tabs are selected: ${selected.map((t) => t.name).join(', ')}`,
-    );
+  for (const list of new Set(tabs.map((tab) => tab.tablist))) {
+    const selected = tabs.filter((tab) => tab.tablist === list && tab.states.selected === true);
+    if (selected.length !== 1) {
+      const names = tabs.filter((tab) => tab.tablist === list).map((t) => `"${t.name}"`);
+      problems.push(
+        `${selected.length} tabs are selected of ${names.join(', ')}: ${selected.map((t) => t.name).join(', ')}`,
+      );
+    }
   }
   for (const node of tree) {
     if (node.states.haspopup === 'menu' && !('expanded' in node.states)) {

@@ -23,8 +23,22 @@ import { useOffButFocusable } from './stays_focusable';
  * browser turns without React, so a button busy while a screen is being built takes no time from
  * it (Paper's redraws every frame).
  */
-export function ButtonSpinner({ color = Colours.onBrand }: { color?: string }) {
-  return <ActivityIndicator size={IconSize.button} color={color} style={styles.buttonSpinner} />;
+export function ButtonSpinner({
+  label,
+  color = Colours.onBrand,
+}: {
+  /** What the button is busy doing, as a screen reader names the spinner: "Sending". */
+  label: string;
+  color?: string;
+}) {
+  return (
+    <ActivityIndicator
+      size={IconSize.button}
+      color={color}
+      style={styles.buttonSpinner}
+      accessibilityLabel={label}
+    />
+  );
 }
 
 /** The ripple of a button: its text colour at 12 %, as Paper draws it. */
@@ -32,7 +46,16 @@ function rippleOf(text: string): string | undefined {
   return /^#[0-9a-f]{6}$/i.test(text) ? `${text}1f` : undefined;
 }
 
-type AppButtonProps = {
+/**
+ * A button that can be busy names what it is busy doing, for its spinner: "Signing in", or a
+ * spinner of its own, named.
+ */
+type BusyProps =
+  | { busy?: undefined; busyLabel?: undefined; spinner?: undefined }
+  | { busy: boolean; busyLabel: string; spinner?: undefined }
+  | { busy: boolean; spinner: ReactNode; busyLabel?: undefined };
+
+type AppButtonProps = BusyProps & {
   /**
    * `filled` is the form's main action: full width, 56 high, rounded 14, a bold 16 label, on brand
    * yellow unless `buttonColor` says otherwise.
@@ -44,11 +67,9 @@ type AppButtonProps = {
   disabled?: boolean;
   /**
    * Busy is disabled with a spinner in place of the label; the button keeps its name, and the
-   * focus: an off button stays in the focus order and only ignores presses.
+   * focus: an off button stays in the focus order and only ignores presses. What a busy button
+   * shows is the small spinner named `busyLabel`, or `spinner`.
    */
-  busy?: boolean;
-  /** What a busy button shows; the small spinner unless given. */
-  spinner?: ReactNode;
   /** A Material icon before the label; it only decorates. */
   icon?: string;
   compact?: boolean;
@@ -81,6 +102,7 @@ export function AppButton({
   onPress,
   disabled = false,
   busy,
+  busyLabel,
   spinner,
   icon,
   compact = false,
@@ -119,7 +141,7 @@ export function AppButton({
           ? styles.labelBesideIcon
           : styles.labelNarrow;
   const name = accessibilityLabel ?? (typeof children === 'string' ? children : undefined);
-  const label = busy ? (spinner ?? <ButtonSpinner />) : children;
+  const label = busy ? (spinner ?? <ButtonSpinner label={busyLabel ?? ''} />) : children;
   const touchable = useRef<View>(null);
   const { disabled: drawnDisabled } = useOffButFocusable(touchable, off);
   return (

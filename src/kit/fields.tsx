@@ -26,6 +26,11 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode' | 
   lines?: number;
   /** What is wrong with the field: drawn in red under it, the field marked invalid. */
   errorText?: string | null;
+  /**
+   * The `nativeID` of an error line drawn elsewhere on the screen that belongs to this field: the
+   * field drawn in red, marked invalid and described by that line.
+   */
+  errorLineId?: string | null;
 };
 
 /** A field marked invalid and described by its error line, as the web's screen readers hear it. */
@@ -51,12 +56,15 @@ const LABEL_SCALE_LIMIT = 1.5;
  * wraps, rather than floating inside it, where it would be cut off.
  */
 export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
-  { label, lines, style, contentStyle, right, errorText, ...rest },
+  { label, lines, style, contentStyle, right, errorText, errorLineId, ...rest },
   ref,
 ) {
   const { colors, fonts } = useTheme();
-  const errorLine = useId();
-  const invalid = errorText !== undefined && errorText !== null;
+  const ownErrorLine = useId();
+  const shownHere = errorText !== undefined && errorText !== null;
+  const shownElsewhere = errorLineId !== undefined && errorLineId !== null;
+  const invalid = shownHere || shownElsewhere;
+  const errorLine = shownHere ? ownErrorLine : (errorLineId ?? ownErrorLine);
   // The space below the field goes below its error line, which belongs to the field.
   const { marginBottom, ...fieldStyle } = StyleSheet.flatten(style) ?? {};
   const multiline = lines !== undefined;
@@ -111,8 +119,8 @@ export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function Te
         {...rest}
       />
       <LiveRegion>
-        {invalid ? (
-          <Text style={styles.errorLine} nativeID={errorLine}>
+        {shownHere ? (
+          <Text style={styles.errorLine} nativeID={ownErrorLine}>
             {errorText}
           </Text>
         ) : null}
@@ -184,6 +192,8 @@ type DropdownFieldProps = {
   options: readonly DropdownOption[];
   onChoose: (index: number) => void;
   disabled?: boolean;
+  /** The `nativeID` of an error line elsewhere that belongs to this field, as for a text field. */
+  errorLineId?: string | null;
 };
 
 /** What a screen reader calls a dropdown: its label, then the option chosen, as drawn. */
@@ -203,6 +213,7 @@ export function DropdownField({
   options,
   onChoose,
   disabled = false,
+  errorLineId = null,
 }: DropdownFieldProps) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
@@ -226,10 +237,14 @@ export function DropdownField({
         // Said as aria props, which the web passes on to a screen reader and the phone too.
         aria-expanded={open}
         {...webAria({ 'aria-haspopup': 'menu' })}
+        {...invalidProps(errorLineId ?? '', errorLineId !== null)}
         // Drawn like the filled fields around it.
         style={[
           styles.dropdown,
-          { backgroundColor: colors.surfaceVariant, borderBottomColor: colors.onSurfaceVariant },
+          {
+            backgroundColor: colors.surfaceVariant,
+            borderBottomColor: errorLineId !== null ? colors.error : colors.onSurfaceVariant,
+          },
         ]}
       >
         <View style={styles.inner}>

@@ -44,6 +44,7 @@ function Sender({ send }: { send: () => Promise<void> }) {
     <AppButton
       mode="filled"
       busy={busy}
+      busyLabel="Sending"
       onPress={() => {
         setBusy(true);
         void send().then(() => {

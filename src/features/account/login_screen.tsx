@@ -71,7 +71,7 @@ export function LoginScreen() {
             blurOnSubmit={false}
             onSubmitEditing={signIn}
           />
-          <AppButton mode="filled" onPress={signIn} busy={busy}>
+          <AppButton mode="filled" onPress={signIn} busy={busy} busyLabel="Signing in">
             Sign in
           </AppButton>
           <AppButton

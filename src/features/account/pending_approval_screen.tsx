@@ -34,7 +34,7 @@ export function PendingApprovalScreen({ restaurantId }: { restaurantId: string }
           : 'Your restaurant is under review. This usually doesn’t take long — check back or contact Wayvora support if it’s been a while.'}
       </Text>
       {rejected ? null : (
-        <AppButton mode="filled" onPress={checkStatus} busy={checking}>
+        <AppButton mode="filled" onPress={checkStatus} busy={checking} busyLabel="Checking">
           Check status
         </AppButton>
       )}

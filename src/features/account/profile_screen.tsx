@@ -90,7 +90,7 @@ export function ProfileScreen() {
     // The account's name and phone are not shown under an ended session.
     body = <SignedOut />;
   } else if (profile.kind === 'waiting') {
-    body = <CentredSpinner />;
+    body = <CentredSpinner accessibilityLabel="Loading profile" />;
   } else if (profile.kind === 'failed') {
     body = <LoadFailedPanel text={loadFailureText('profile', profile.error)} onRetry={retry} />;
   } else {

@@ -339,3 +339,51 @@ describe('submitting', () => {
     expect(app.stack()).toEqual(['Login']);
   });
 });
+
+describe('an error tied to its field', () => {
+  const FIELDS = [
+    'Restaurant name',
+    'Description (optional)',
+    'Your full name',
+    'Email (used to sign in)',
+    'Phone number',
+    'Password (6+ characters)',
+  ];
+  /** The fields (and the dropdown) that say they are wrong, each described by the error line. */
+  function wrongFields(): string[] {
+    const controls = [...FIELDS.map((label) => screen.getByLabelText(label)), dropdown()];
+    const wrong = controls.filter((control) => control.props['aria-invalid'] === true);
+    return wrong.map((control) => {
+      const described = screen.container.queryAll(
+        (node) => node.props.nativeID === control.props['aria-describedby'],
+      );
+      expect(described.length).toBeGreaterThan(0);
+      return `${control.props.accessibilityLabel} → ${described[0].props.children}`;
+    });
+  }
+
+  it.each([
+    ['no stop chosen', null, [`${STOP_LABEL} → ${PICK_STOP}`]],
+    [
+      'a password the backend refuses',
+      'Password must be at least 6 characters',
+      ['Password (6+ characters) → Exception: Password must be at least 6 characters'],
+    ],
+    [
+      'an e-mail the backend refuses',
+      'An account with this e-mail already exists',
+      ['Email (used to sign in) → Exception: An account with this e-mail already exists'],
+    ],
+    ['an error that names no field', 'Something went wrong', []],
+  ])('%s', async (_case, refusal, expected) => {
+    await openRegister();
+    await screen.findByRole('button', { name: STOP_LABEL });
+    if (refusal !== null) {
+      backend.current.on(REGISTER, { status: 400, body: { error: refusal } });
+      await chooseStop(0);
+    }
+    await fireEvent.press(submitButton());
+    await screen.findByText(refusal === null ? PICK_STOP : `Exception: ${refusal}`);
+    expect(wrongFields()).toEqual(expected);
+  });
+});

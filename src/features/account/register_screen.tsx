@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider, ProgressBar } from 'react-native-paper';
 
@@ -14,6 +15,7 @@ import { stopsFailureText } from '../../services/errors';
 import { Colours } from '../../theme/colours';
 import { FontSize, Space } from '../../theme/scale';
 
+import type { RegistrationField } from './registration_fields';
 import { useRegistration } from './use_registration';
 
 const STOP_LABEL = 'Which stop do you serve?';
@@ -23,6 +25,11 @@ export function RegisterScreen() {
   const { fields } = registration;
   // A refused registration takes the vendor to what went wrong, at the top of the form.
   const errorLine = useFocusWhenShown(registration.error);
+  // The one error line stands above the form; the field it names says it is wrong, and is
+  // described by it.
+  const errorLineId = useId();
+  const errorOf = (field: RegistrationField) =>
+    registration.errorField === field ? errorLineId : null;
   return (
     <Page
       title="Register your restaurant"
@@ -38,7 +45,7 @@ export function RegisterScreen() {
       </Text>
       <LiveRegion>
         {registration.error !== null ? (
-          <Text {...errorLine} style={styles.error}>
+          <Text {...errorLine} style={styles.error} nativeID={errorLineId}>
             {registration.error}
           </Text>
         ) : null}
@@ -55,12 +62,14 @@ export function RegisterScreen() {
       ) : null}
       <TextField
         label="Restaurant name"
+        errorLineId={errorOf('restaurantName')}
         value={fields.restaurantName}
         onChangeText={fields.setRestaurantName}
         autoCapitalize="words"
       />
       <TextField
         label="Description (optional)"
+        errorLineId={errorOf('description')}
         value={fields.description}
         onChangeText={fields.setDescription}
         lines={2}
@@ -70,6 +79,7 @@ export function RegisterScreen() {
         selectedStopId={registration.selectedStopId}
         onSelect={registration.selectStop}
         onRetry={registration.retryStops}
+        errorLineId={errorOf('stop')}
       />
       <Divider style={styles.divider} />
       <Text style={styles.heading} accessibilityRole="header" {...SECTION_HEADING}>
@@ -77,6 +87,7 @@ export function RegisterScreen() {
       </Text>
       <TextField
         label="Your full name"
+        errorLineId={errorOf('fullName')}
         value={fields.fullName}
         onChangeText={fields.setFullName}
         autoCapitalize="words"
@@ -84,11 +95,13 @@ export function RegisterScreen() {
       />
       <EmailField
         label="Email (used to sign in)"
+        errorLineId={errorOf('email')}
         value={fields.email}
         onChangeText={fields.setEmail}
       />
       <TextField
         label="Phone number"
+        errorLineId={errorOf('phone')}
         value={fields.phone}
         onChangeText={fields.setPhone}
         keyboardType="phone-pad"
@@ -97,6 +110,7 @@ export function RegisterScreen() {
       />
       <PasswordField
         label="Password (6+ characters)"
+        errorLineId={errorOf('password')}
         purpose="new"
         value={fields.password}
         onChangeText={fields.setPassword}
@@ -105,6 +119,7 @@ export function RegisterScreen() {
         mode="filled"
         onPress={registration.register}
         busy={registration.busy}
+        busyLabel="Sending"
         style={styles.submit}
       >
         Submit for review
@@ -118,11 +133,13 @@ function StopPanel({
   selectedStopId,
   onSelect,
   onRetry,
+  errorLineId,
 }: {
   stops: Outcome<StopOption[]>;
   selectedStopId: string | null;
   onSelect: (id: string) => void;
   onRetry: () => void;
+  errorLineId: string | null;
 }) {
   if (stops.kind === 'failed') {
     return (
@@ -135,7 +152,14 @@ function StopPanel({
     );
   }
   if (stops.kind === 'waiting') {
-    return <ProgressBar indeterminate style={styles.progress} testID="stops-loading" />;
+    return (
+      <ProgressBar
+        indeterminate
+        accessibilityLabel="Loading stops"
+        style={styles.progress}
+        testID="stops-loading"
+      />
+    );
   }
   const list = stops.value;
   const chosen = list.find((stop) => stop.choice !== null && stop.choice.id === selectedStopId);
@@ -154,6 +178,7 @@ function StopPanel({
         if (choice !== null) onSelect(choice.id);
       }}
       disabled={list.length === 0}
+      errorLineId={errorLineId}
     />
   );
 }

@@ -14,6 +14,7 @@ import { displayText } from '../../services/errors';
 
 import { readRegistration } from './account';
 import { isExistingAccount } from './account_exists';
+import { fieldOfError } from './registration_fields';
 
 export const PICK_STOP_MESSAGE = 'Pick which stop your restaurant serves';
 
@@ -106,6 +107,8 @@ export function useRegistration() {
     /** Under an "already exists" answer: back to the sign-in form, the e-mail filled in. */
     signInInstead:
       existingEmail === null ? null : () => backToLogin(navigation, { email: existingEmail }),
+    /** The field the error names, if any. */
+    errorField: fieldOfError(error),
     busy,
     register,
     list,

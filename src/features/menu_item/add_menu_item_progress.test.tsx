@@ -68,7 +68,15 @@ it('shows how far the upload has gone, and "Add item" stays busy until the answe
     const percent = Number(/(\d+) %/.exec(String(text.props.children))![1]);
     const bar = screen.getByRole('progressbar', { name: 'Upload progress' });
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: percent });
+    // The browser build reads the value from these.
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': percent,
+    });
     expect(screen.getByRole('button', { name: 'Add item' })).toBeDisabled();
+    // The busy button's spinner says what it is busy doing.
+    expect(screen.getByLabelText('Uploading')).toBeOnTheScreen();
     seen.push(percent);
   }
   expect(await screen.findByText('Menu item sent for admin review.')).toBeOnTheScreen();

@@ -72,7 +72,7 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
         />
       ) : null}
       {form.imageNote !== null ? <Text style={styles.imageNote}>{form.imageNote}</Text> : null}
-      <AppButton mode="filled" onPress={form.submit} busy={form.busy}>
+      <AppButton mode="filled" onPress={form.submit} busy={form.busy} busyLabel="Uploading">
         Add item
       </AppButton>
       {form.progress !== null ? (
@@ -83,6 +83,10 @@ export function AddMenuItemScreen({ restaurantId }: { restaurantId: string }) {
             // The brand's text tone: brand yellow is 1.74:1 on the page.
             color={Colours.brandText}
             accessibilityLabel="Upload progress"
+            // The toolkit states the value in a form the browser build drops.
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={form.progress}
             style={styles.progressBar}
           />
         </>

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppButton } from '../../kit/buttons';
@@ -88,6 +88,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
   // The keyboard stays in the dialog while it is open; Escape closes it.
   const region = useRef<ScrollView>(null);
   useDialogFocus(region, onClose);
+  const detailsField = useRef<TextInput>(null);
 
   return (
     <Portal>
@@ -120,8 +121,15 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
                 onChangeText={setSubject}
                 errorText={missing.subject}
                 style={styles.field}
+                // Enter goes on to Details, as the next field of the form; the browser build
+                // reads the older prop.
+                returnKeyType="next"
+                submitBehavior="submit"
+                blurOnSubmit={false}
+                onSubmitEditing={() => detailsField.current?.focus()}
               />
               <TextField
+                ref={detailsField}
                 label="Details"
                 value={details}
                 onChangeText={setDetails}
@@ -137,6 +145,7 @@ function ReportDialog({ api, onClose }: { api: ApiService; onClose: () => void }
                 mode="contained"
                 onPress={submit}
                 busy={busy}
+                busyLabel="Sending"
                 buttonColor={Colours.brand}
                 textColor={Colours.onBrand}
               >

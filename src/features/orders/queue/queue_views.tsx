@@ -30,7 +30,9 @@ export function QueueViews({ view, counts, onChoose }: QueueViewsProps) {
             key={choice.view}
             onPress={() => onChoose(choice.view)}
             accessibilityRole="tab"
+            // The phone reads the state, the browser only the attribute.
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             accessibilityLabel={label}
             style={({ pressed }) => [
               styles.choice,
