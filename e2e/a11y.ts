@@ -15,20 +15,11 @@ const RUN_OPTIONS: RunOptions = {
   resultTypes: ['violations'],
 };
 
-/** The calendar of react-native-paper-dates, in the dialog the app names after its heading. */
-const CALENDAR = '[role="dialog"][aria-label="Select date"]';
-
 /**
  * Findings inside a library's widget that no prop or wrapper reaches; each is left out of the
- * check here and nowhere else.
+ * check here, with why, and nowhere else. None now.
  */
-const OUT_OF_REACH: readonly { rule: string; within: string; why: string }[] = [
-  {
-    rule: 'label',
-    within: CALENDAR,
-    why: 'the calendar draws its typed-date field without a name and takes none for it',
-  },
-];
+const OUT_OF_REACH: readonly { rule: string; within: string; why: string }[] = [];
 
 export type AxeFinding = { rule: string; impact: string; help: string; targets: string[] };
 
@@ -356,21 +347,15 @@ export const CONTROLS = [
   '[role="radio"]',
 ].join(', ');
 
-/**
- * Left out of the touch-target and large-text checks: the calendar draws its own small day, year
- * and arrow buttons and lays itself out for a phone's full width; no prop sizes them.
- */
-const EXEMPT = CALENDAR;
-
-type PageCheck = { controls: string; exempt: string; scope: string | null; min: number };
+type PageCheck = { controls: string; scope: string | null; min: number };
 
 /** The controls on screen smaller than `min` CSS pixels either way. */
 export async function smallTouchTargets(page: Page, min = 48): Promise<string[]> {
   await prepare(page);
   return page.evaluate(
-    ({ controls, exempt, min: least }: PageCheck) => {
+    ({ controls, min: least }: PageCheck) => {
       const shown = (el: Element) => {
-        if (el.closest('[aria-hidden="true"]') || el.closest(exempt)) return false;
+        if (el.closest('[aria-hidden="true"]')) return false;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
         for (let node: Element | null = el; node; node = node.parentElement) {
@@ -404,7 +389,7 @@ export async function smallTouchTargets(page: Page, min = 48): Promise<string[]>
       }
       return small;
     },
-    { controls: CONTROLS, exempt: EXEMPT, scope: null, min },
+    { controls: CONTROLS, scope: null, min },
   );
 }
 
@@ -457,7 +442,7 @@ export async function assertTouchTargets(page: Page, state: string): Promise<voi
 export async function largeTextProblems(page: Page, scope?: string): Promise<string[]> {
   await prepare(page);
   return page.evaluate(
-    async ({ controls, exempt, scope: within, cards }: PageCheck & { cards: string }) => {
+    async ({ controls, scope: within, cards }: PageCheck & { cards: string }) => {
       const problems: string[] = [];
       const root = within ? document.querySelector(within) : document.body;
       if (!root) return [`nothing matches ${within}`];
@@ -468,7 +453,7 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
           if (style.display === 'none' || style.visibility === 'hidden') return false;
           if (Number(style.opacity) < 0.05) return false;
         }
-        return !el.closest(exempt);
+        return true;
       };
       const scrolls = (style: CSSStyleDeclaration, axis: 'x' | 'y') =>
         ['auto', 'scroll'].includes(axis === 'x' ? style.overflowX : style.overflowY);
@@ -642,7 +627,7 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
       }
       return problems;
     },
-    { controls: CONTROLS, exempt: EXEMPT, scope: scope ?? null, min: 0, cards: CARDS },
+    { controls: CONTROLS, scope: scope ?? null, min: 0, cards: CARDS },
   );
 }
 

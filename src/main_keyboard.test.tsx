@@ -1,13 +1,11 @@
 // What a keyboard does on the screens, where no browser is needed to tell: Enter signs in, a
-// setting is one stop that Enter flips, the report dialog starts in its first field, and the
-// calendar offers only the years of the days it can pick.
+// setting is one stop that Enter flips, and the report dialog starts in its first field.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { showReportDialog, useReportDialog } from './features/report_problem/report_dialog';
-import { DayPickerModal } from './kit/day_picker';
 import { ApiService } from './services/api_service';
 import { watchFocus } from './test-utils/focus';
 import { withLoopbackBackend } from './test-utils/loopback_server';
@@ -115,21 +113,4 @@ it('opens the report dialog with its first field taking the focus', async () => 
   await fireEvent.press(screen.getByText('Open report'));
   expect(await screen.findByLabelText('Subject')).toHaveProp('autoFocus', true);
   expect(screen.getByLabelText('Details').props.autoFocus).toBeFalsy();
-});
-
-it('offers only the years of the days that can be picked', async () => {
-  await renderWithProviders(
-    <DayPickerModal
-      visible
-      date={new Date(2026, 0, 10)}
-      validRange={{ startDate: new Date(2025, 9, 12), endDate: new Date(2026, 0, 10) }}
-      onDismiss={() => undefined}
-      onConfirm={() => undefined}
-    />,
-  );
-  const years = screen
-    .getAllByRole('button', { includeHiddenElements: true })
-    .map((button) => button.props.accessibilityLabel as unknown)
-    .filter((name) => typeof name === 'string' && /^\d{4}$/.test(name));
-  expect(years).toEqual(['2025', '2026']);
 });

@@ -86,8 +86,16 @@ journey(
 
     await page.getByRole('button', { name: /Today$/ }).click();
     await page.getByRole('dialog', { name: 'Select date' }).waitFor();
-    await assertAccessible(page, 'the calendar');
-    await page.getByRole('button', { name: 'Close' }).click();
+    await check(page, 'the calendar');
+    // Each day says which is chosen, in its full name.
+    const today = new Date().toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    assert.equal(await stateOf(page, 'radio', today, 'checked'), 'true');
+    await page.getByRole('button', { name: 'Cancel' }).click();
 
     await page.getByRole('button', { name: /^Order [0-9a-f]{8}, Chanda Mwila, ETA / }).click();
     await page.getByRole('heading', { name: /^Order #/, level: 1 }).waitFor();

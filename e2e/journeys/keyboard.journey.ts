@@ -101,19 +101,29 @@ journey(
     await page.getByTestId('order-card').first().waitFor();
     await assertKeyboardWalk(page, 'the queue');
 
-    // The calendar holds the focus while open and closes on Escape; it offers only the years of
-    // the days it can pick.
+    // The calendar opens on the chosen day, every stop of it seen; the arrows move the choice a
+    // day or a week, the focus with it. It holds the focus while open and closes on Escape.
     await tabTo(page, /Today$/);
     await page.keyboard.press('Enter');
     const calendar = '[role="dialog"][aria-label="Select date"]';
     await page.locator(calendar).waitFor();
-    const years = await page
-      .locator(`${calendar} [role="button"]`)
-      .evaluateAll(
-        (buttons) =>
-          buttons.filter((b) => /^\d{4}$/.test(b.getAttribute('aria-label') ?? '')).length,
-      );
-    assert.ok(years <= 2, `the calendar offers ${years} years`);
+    const today = new Date();
+    const spoken = (date: Date) =>
+      date.toLocaleDateString('en-US', {
+        weekday: 'long',
+        month: 'long',
+        day: 'numeric',
+        year: 'numeric',
+      });
+    await assertFocusOn(page, 'radio', spoken(today));
+    await page.keyboard.press('ArrowUp');
+    const weekAgo = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+    await assertFocusOn(page, 'radio', spoken(weekAgo));
+    assert.equal(
+      await page.getByRole('radio', { name: spoken(weekAgo) }).getAttribute('aria-checked'),
+      'true',
+    );
+    await assertKeyboardWalk(page, 'the calendar', { scope: calendar, unmeasured: /^Date$/ });
     for (let n = 0; n < 30; n++) {
       await page.keyboard.press('Tab');
       const inside = await page.evaluate(
@@ -169,6 +179,12 @@ journey(
     await tabTo(page, 'Report a problem');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Report a problem' }).waitFor();
+    await assertFocusOn(page, 'input', 'Subject');
+    // Enter in Subject goes on to Details, where the report is written.
+    await page.keyboard.type('Printer jam');
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'textarea', 'Details');
+    await page.keyboard.press('Shift+Tab');
     await assertFocusOn(page, 'input', 'Subject');
     await assertKeyboardWalk(page, 'the report dialog', {
       scope: '[role="dialog"][aria-label="Report a problem"]',

@@ -40,12 +40,18 @@ async function clickTwice(page: Page, target: Locator, apartMs: number) {
 const card = (page: Page, traveller: string) =>
   page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
 
-/** Opens the calendar from the date button, taps the day and saves. */
+/** Opens the calendar from the date button, goes to the day's month, taps the day and saves. */
 async function pickDay(page: Page, buttonLabel: string, day: Date) {
   await page.getByRole('button', { name: new RegExp(`${buttonLabel}$`) }).click();
-  const id = `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
-  await page.getByTestId(id).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  const month = day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+  if ((await page.getByTestId('day-picker-month').textContent()) !== month) {
+    await page.getByRole('button', { name: 'Previous month' }).click();
+  }
+  const key = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  await page.getByTestId(`day-picker-day-${key}`).click();
+  await page.getByRole('button', { name: 'Save' }).click();
 }
 
 journey(

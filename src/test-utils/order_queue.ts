@@ -3,7 +3,7 @@
 import { setTimeout as realSleep } from 'node:timers/promises';
 
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { addDays, startOfDay } from 'date-fns';
+import { addDays, format, startOfDay } from 'date-fns';
 import { createAudioPlayer } from 'expo-audio';
 import { AppState, Vibration, type AppStateStatus } from 'react-native';
 
@@ -44,20 +44,24 @@ export async function eventually(check: () => void) {
 export const spinner = () => screen.queryByLabelText('Loading orders');
 export const cards = () => screen.queryAllByTestId('order-card');
 
-/** Picks a day in the calendar as a user would: open it, tap the day, save. */
+/**
+ * Picks a day in the calendar as a user would: open it, go to the day's month, tap the day (which
+ * does nothing for a day not offered), save.
+ */
 export async function pickDay(day: Date) {
   await fireEvent.press(screen.getByRole('button', { name: /Today|\d+ [A-Z][a-z]{2}/ }));
-  // The calendar measures itself before it draws any month.
-  for (const sizer of screen.container.queryAll(
-    (node) => node.type === 'View' && node.props.onLayout && node.children.length === 0,
-  )) {
-    await fireEvent(sizer, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
-    });
+  const wanted = format(day, 'MMMM yyyy');
+  for (let step = 0; step < 12; step++) {
+    const shown = screen.getByTestId('day-picker-month').props.children as string;
+    if (shown === wanted) break;
+    const later = new Date(`1 ${wanted}`) > new Date(`1 ${shown}`);
+    const move = screen.getByRole('button', { name: later ? 'Next month' : 'Previous month' });
+    if (move.props.accessibilityState?.disabled) break;
+    await fireEvent.press(move);
   }
-  const id = `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
-  await fireEvent.press(screen.getByTestId(id));
-  await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  const cell = screen.queryByTestId(`day-picker-day-${formatApiDate(day)}`);
+  if (cell) await fireEvent.press(cell);
+  await fireEvent.press(screen.getByTestId('day-picker-save'));
 }
 
 export const yesterday = () => startOfDay(addDays(new Date(), -1));

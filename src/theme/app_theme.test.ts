@@ -62,12 +62,6 @@ describe('AppTheme.light', () => {
     expect(theme.colors.tertiary).toMatch(/^#[0-9a-f]{6}$/);
   });
 
-  it('gives the calendar the brand’s text tone as primary and keeps the rest', () => {
-    const { colors } = AppTheme.calendar();
-    expect(colors).toEqual({ ...AppTheme.light().colors, primary: Colours.brandText });
-    expect(colors.onPrimary).toBe('#ffffff');
-  });
-
   it('has every colour that material-color-utilities derives from brand yellow now', () => {
     // On a difference (a new library version), the expected side is the table to write.
     expect(AppTheme.light().colors).toEqual(derivedColours());

@@ -70,12 +70,4 @@ export const AppTheme = {
   light(): MD3Theme {
     return { ...MD3LightTheme, dark: false, colors: seededColours(SEEDED_LIGHT) };
   },
-  /**
-   * The calendar's theme: the light one with the brand's dark text tone as primary, so that its
-   * chosen day (white on primary), today's ring and its "Save" read, as brand yellow does not.
-   */
-  calendar(): MD3Theme {
-    const light = AppTheme.light();
-    return { ...light, colors: { ...light.colors, primary: Colours.brandText } };
-  },
 };
