@@ -39,6 +39,12 @@ journey('the sign-in, registration and approval screens', async ({ page }) => {
   await signIn(page, { email: ACCOUNTS.demo.email, password: 'not the password' });
   await page.getByText(/^Exception: /).waitFor();
   await check(page, 'the sign-in form with its error');
+  // A busy button's spinner is named by what it is doing.
+  await injectFault('/backend/api/auth/login', { delayMs: 1500 });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('progressbar', { name: 'Signing in' }).waitFor();
+  await assertAccessible(page, 'the sign-in form while signing in');
+  await page.getByRole('progressbar', { name: 'Signing in' }).waitFor({ state: 'detached' });
 
   await injectFault('/backend/api/routes/stops', { status: 503, body: '{"error":"Down"}' });
   await page.getByRole('button', { name: 'New here? Register your restaurant' }).click();
@@ -46,6 +52,18 @@ journey('the sign-in, registration and approval screens', async ({ page }) => {
   await check(page, 'the registration form without its stops');
   await page.getByRole('button', { name: 'Retry loading stops' }).click();
   const stops = page.getByRole('button', { name: 'Which stop do you serve?' });
+  // Submitted without a stop, the stop list says it is wrong, described by the error line.
+  await stops.waitFor();
+  await page.getByRole('button', { name: 'Submit for review' }).click();
+  await page.getByText('Pick which stop your restaurant serves').waitFor();
+  assert.equal(await stops.getAttribute('aria-invalid'), 'true');
+  const line = await stops.getAttribute('aria-describedby');
+  assert.equal(
+    await page.locator(`[id="${line}"]`).textContent(),
+    'Pick which stop your restaurant serves',
+  );
+  assert.equal(await stateOf(page, 'button', 'Which stop do you serve?', 'invalid'), 'true');
+  await check(page, 'the registration form with its error');
   await stops.click();
   await page.getByRole('menu', { name: 'Which stop do you serve?' }).waitFor();
   await check(page, 'the stop menu');
