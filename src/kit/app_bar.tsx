@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colours } from '../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 
+import { moveFocusTo } from './focus';
 import { useScreenHeading } from './use_focus_target';
 import { useTextRoom } from './use_text_room';
 
@@ -15,14 +16,26 @@ type AppBarProps = {
   children?: ReactNode;
   /** The bar stands above the page as its banner; inside a list that scrolls, it is no landmark. */
   landmark?: boolean;
+  /** The title takes the focus as the bar comes, wherever the focus was. */
+  takeFocus?: boolean;
 };
 
 /**
  * The top bar: a plain title is the screen's heading and wraps rather than being cut off; where a
  * wordmark and the actions do not fit side by side (as under large text), the actions go below.
  */
-export function AppBar({ title, onBack, children, landmark = true }: AppBarProps) {
+export function AppBar({
+  title,
+  onBack,
+  children,
+  landmark = true,
+  takeFocus = false,
+}: AppBarProps) {
   const heading = useScreenHeading();
+  const { ref: headingRef } = heading;
+  useEffect(() => {
+    if (takeFocus) moveFocusTo(headingRef.current);
+  }, [takeFocus, headingRef]);
   const { fonts } = useTheme();
   const { narrow } = useTextRoom();
   const { left, right } = useSafeAreaInsets();

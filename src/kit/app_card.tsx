@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colours } from '../theme/colours';
+import { Colours, tint } from '../theme/colours';
 import { Radius } from '../theme/scale';
 
 import { revealOnFocus } from './focus';
@@ -12,6 +12,8 @@ type AppCardProps = {
   /** The room around the content, inside the outline: on the card's own box, not another view. */
   contentStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
+  /** The card whose item is shown beside its list: it says so, and looks it. */
+  selected?: boolean;
   /** A card that opens something is a button: this is its one name, read in place of its text. */
   accessibilityLabel?: string;
   testID?: string;
@@ -29,6 +31,7 @@ export function AppCard({
   style,
   contentStyle,
   onPress,
+  selected = false,
   accessibilityLabel,
   testID,
   ref,
@@ -41,9 +44,11 @@ export function AppCard({
         ref={ref}
         onPress={onPress}
         onFocus={revealOnFocus}
-        style={[styles.card, style, contentStyle]}
+        style={[styles.card, style, selected ? styles.selected : null, contentStyle]}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
+        // A browser hears the item shown as the current one of its list.
+        {...(selected ? { accessibilityState: { selected: true }, 'aria-current': true } : null)}
         testID={testID}
       >
         {children}
@@ -63,5 +68,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
     borderWidth: 1,
     borderColor: Colours.outline,
+  },
+  selected: {
+    backgroundColor: tint('brand', 0.15),
+    borderColor: Colours.brandText,
+    borderWidth: 2,
   },
 });

@@ -16,6 +16,7 @@ import { Colours } from '../theme/colours';
 
 import { AppBar } from './app_bar';
 import { KeyboardRoom } from './keyboard_room';
+import { COLUMN_WIDTH, useDetailPane } from './list_detail';
 
 type PageProps = {
   /** The top bar's title; no top bar without one. */
@@ -29,6 +30,8 @@ type PageProps = {
   contentStyle?: StyleProp<ViewStyle>;
   /** The page sits above the main frame's bottom bar, which keeps the bottom safe area. */
   inTabs?: boolean;
+  /** The content takes the window's whole width; otherwise it is one column, centred. */
+  wide?: boolean;
   children: ReactNode;
 };
 
@@ -66,16 +69,37 @@ export function Page({
   scrollRef,
   contentStyle,
   inTabs = false,
+  wide = false,
   children,
 }: PageProps) {
   const ref = useFocusedFieldInView(scroll, scrollRef);
+  const pane = useDetailPane();
+  const column = wide ? null : styles.column;
   const body = scroll ? (
-    <ScrollView ref={ref} contentContainerStyle={contentStyle} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      ref={ref}
+      contentContainerStyle={[column, contentStyle]}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
     </ScrollView>
   ) : (
-    <View style={[styles.fill, contentStyle]}>{children}</View>
+    <View style={[styles.fill, column, contentStyle]}>{children}</View>
   );
+  if (pane !== null) {
+    // Beside the list, within the page that holds both: its safe area, its landmarks. The pane's
+    // heading takes the focus as it comes, as a page's does when it opens.
+    return (
+      <View style={styles.page}>
+        {title !== undefined ? (
+          <AppBar title={title} onBack={onBack} landmark={false} takeFocus>
+            {actions}
+          </AppBar>
+        ) : null}
+        <KeyboardRoom style={styles.fill}>{body}</KeyboardRoom>
+      </View>
+    );
+  }
   return (
     <SafeAreaView style={styles.page} edges={inTabs ? ABOVE_TABS : ALL_EDGES}>
       {title !== undefined ? (
@@ -94,4 +118,5 @@ export function Page({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   fill: { flex: 1 },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -1,10 +1,20 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { AppCard } from '../../kit/app_card';
 import { BrandHeader } from '../../kit/brand_header';
+import { COLUMN_WIDTH } from '../../kit/list_detail';
 import { CentredSpinner, LoadFailedPanel } from '../../kit/load_states';
 import { Page } from '../../kit/page';
 import { useTextRoom } from '../../kit/use_text_room';
+import { useWindowClass } from '../../kit/use_window_class';
 import { formatClock, formatMoney, orderLabel } from '../../models/format';
 import type { VendorHistory, VendorHistoryEntry } from '../../models/vendor_history';
 import { loadFailureText } from '../../services/errors';
@@ -21,6 +31,8 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   const { outcome, refresh } = useHistory(restaurantId);
   const { narrow } = useTextRoom();
   const session = useEndedSession();
+  // From 840 wide the day's figures stand beside its list.
+  const beside = useWindowClass() === 'expanded';
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
   const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
@@ -39,6 +51,8 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
     );
   } else if (outcome.kind === 'waiting') {
     body = <CentredSpinner accessibilityLabel="Loading sales" />;
+  } else if (beside) {
+    body = <SalesBeside history={outcome.value} pull={pull} />;
   } else {
     body = (
       // Focusable, so a keyboard can scroll figures that hold no control of their own.
@@ -53,37 +67,70 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   }
 
   return (
-    <Page inTabs title={<BrandHeader caption="Today’s Sales" captionIsTitle />}>
+    <Page inTabs wide={beside} title={<BrandHeader caption="Today’s Sales" captionIsTitle />}>
       <EndedSessionBar ended={session.ended} onSignIn={session.signInAgain} />
       {body}
     </Page>
   );
 }
 
-function SalesFigures({ history }: { history: VendorHistory }) {
+/** The day's figures in a column of their own, beside its orders, which scroll. */
+function SalesBeside({
+  history,
+  pull,
+}: {
+  history: VendorHistory;
+  pull: ReactElement<RefreshControlProps>;
+}) {
+  return (
+    <View style={styles.beside} testID="sales-beside">
+      <View style={styles.figuresColumn}>
+        <SalesFigures history={history} part="figures" />
+      </View>
+      <ScrollView
+        style={styles.entriesColumn}
+        contentContainerStyle={[styles.dataView, styles.entries]}
+        refreshControl={pull}
+        focusable
+      >
+        <SalesFigures history={history} part="entries" />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SalesFigures({
+  history,
+  part = 'both',
+}: {
+  history: VendorHistory;
+  part?: 'both' | 'figures' | 'entries';
+}) {
   const { figures, sideBySide, fontSize, onLayout } = useSalesFigures(history);
   const cardStyle = sideBySide ? styles.figureCard : styles.figureCardWhole;
   return (
     <>
-      <View
-        style={[styles.figures, sideBySide ? null : styles.figuresStacked]}
-        onLayout={onLayout}
-        testID="sales-figures"
-      >
-        <AppCard style={cardStyle}>
-          <View style={styles.figureBody}>
-            <Text style={[styles.figure, { fontSize }]}>{figures[0]}</Text>
-            <Text style={styles.figureLabel}>Orders today</Text>
-          </View>
-        </AppCard>
-        <AppCard style={cardStyle}>
-          <View style={styles.figureBody}>
-            <Text style={[styles.figure, { fontSize }]}>{figures[1]}</Text>
-            <Text style={styles.figureLabel}>Revenue today</Text>
-          </View>
-        </AppCard>
-      </View>
-      {history.orders.length === 0 ? (
+      {part === 'entries' ? null : (
+        <View
+          style={[styles.figures, sideBySide ? null : styles.figuresStacked]}
+          onLayout={onLayout}
+          testID="sales-figures"
+        >
+          <AppCard style={cardStyle}>
+            <View style={styles.figureBody}>
+              <Text style={[styles.figure, { fontSize }]}>{figures[0]}</Text>
+              <Text style={styles.figureLabel}>Orders today</Text>
+            </View>
+          </AppCard>
+          <AppCard style={cardStyle}>
+            <View style={styles.figureBody}>
+              <Text style={[styles.figure, { fontSize }]}>{figures[1]}</Text>
+              <Text style={styles.figureLabel}>Revenue today</Text>
+            </View>
+          </AppCard>
+        </View>
+      )}
+      {part === 'figures' ? null : history.orders.length === 0 ? (
         <Text style={styles.noSales}>No sales yet today.</Text>
       ) : (
         <>
@@ -122,6 +169,10 @@ function EntryCard({ entry }: { entry: VendorHistoryEntry }) {
 }
 
 const styles = StyleSheet.create({
+  beside: { flex: 1, flexDirection: 'row' },
+  figuresColumn: { width: 360, padding: Space.lg },
+  entriesColumn: { flex: 1 },
+  entries: { width: '100%', maxWidth: COLUMN_WIDTH },
   dataView: { padding: Space.lg },
   // A narrow window keeps the width for the text, so fewer of its lines wrap.
   narrowData: { padding: Space.sm },

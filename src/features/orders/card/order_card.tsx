@@ -23,6 +23,8 @@ type OrderCardProps = {
   status: string;
   /** A new order nobody has opened yet carries a "New" mark. */
   isNew?: boolean;
+  /** The order shown beside the list. */
+  chosen?: boolean;
   onOpen: (order: VendorOrder) => void;
   /** The card's row in its list: a minute's turn redraws it only while that row is on screen. */
   rowKey?: string;
@@ -141,6 +143,7 @@ export const OrderCard = memo(function OrderCard({
   order,
   status,
   isNew = false,
+  chosen = false,
   onOpen,
   rowKey,
   targets,
@@ -160,6 +163,7 @@ export const OrderCard = memo(function OrderCard({
     <AppCard
       ref={held}
       onPress={() => onOpen(order)}
+      selected={chosen}
       accessibilityLabel={orderCardName(order, status, { isNew, countdown, ticket })}
       style={countdown?.urgent ? styles.urgentCard : null}
       contentStyle={narrow ? styles.narrowBody : styles.body}

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { useDetailPane } from '../../../kit/list_detail';
 import { useSnackBar, useSnackBarLift } from '../../../kit/snack_bar';
 import { useBusyAction } from '../../../kit/use_busy_action';
 import { useMounted } from '../../../kit/use_mounted';
@@ -50,13 +51,17 @@ export function useOrderStep(order: VendorOrder, restaurantId?: string, day?: st
   // The queue's own record, not a copy.
   const record = useRef(order);
   const [footHeight, setFootHeight] = useState(0);
-  useSnackBarLift(footHeight);
+  // Beside the queue, the page is the queue's pane: closing it clears the choice, and a step
+  // redraws the order's card at once.
+  const pane = useDetailPane();
+  useSnackBarLift(footHeight + (pane?.footRoom ?? 0));
   // When the page last moved the order on: the next step's button then stands under the finger.
   const movedAt = useRef<number | null>(null);
   const moved = (to: string) => {
     record.current.status = to;
     setStatus(to);
     movedAt.current = Date.now();
+    pane?.changed();
   };
 
   // Asks once where the order is now; when it has moved on, the page offers the step after it,

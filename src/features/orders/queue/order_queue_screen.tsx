@@ -15,9 +15,12 @@ import { AppBar, iconTarget } from '../../../kit/app_bar';
 import { BrandHeader } from '../../../kit/brand_header';
 import { AppButton } from '../../../kit/buttons';
 import { DayPickerModal } from '../../../kit/day_picker';
+import { ListDetailLayout } from '../../../kit/list_detail';
 import { CentredSpinner } from '../../../kit/load_states';
 import { Page } from '../../../kit/page';
-import { formatShortDay } from '../../../models/format';
+import { useWindowClass } from '../../../kit/use_window_class';
+import { formatApiDate, formatShortDay } from '../../../models/format';
+import type { VendorOrder } from '../../../models/vendor_order';
 import { renderListScroll } from '../../../platform/web/list_scroll';
 import { ROW_CONTAINMENT } from '../../../platform/web/row_containment';
 import { useLayoutWatch } from '../../../platform/web/view_layout';
@@ -25,6 +28,7 @@ import { Colours } from '../../../theme/colours';
 import { Space } from '../../../theme/scale';
 import { OrderCard } from '../card/order_card';
 import { MinuteClockContext } from '../card/use_minute_clock';
+import { OrderDetailScreen } from '../detail/order_detail_screen';
 
 import {
   NewOrdersBanner,
@@ -33,6 +37,7 @@ import {
   UnreadableOrdersBar,
 } from './queue_banner';
 import { QueueViews } from './queue_views';
+import { useChosenOrder } from './use_chosen_order';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
 import type { WorkRow } from './work_list';
 
@@ -93,7 +98,25 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const headLayout = useLayoutWatch(steady.onHeaderLayout);
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
-  const { openOrder, marked } = queue;
+  // From 840 wide the chosen order stands beside the list, instead of a page on top of it.
+  const twoPanes = useWindowClass() === 'expanded';
+  const shownRows = steady.rows;
+  const cardOf = useCallback(
+    (order: VendorOrder) => {
+      const row = shownRows.find((one) => one.order === order);
+      return row && cards.get(row.key);
+    },
+    [shownRows, cards],
+  );
+  const chosen = useChosenOrder({
+    twoPanes,
+    openPage: queue.openOrder,
+    afterOrder: queue.afterOrder,
+    cardOf,
+  });
+  const chosenId = chosen.chosen?.id ?? null;
+  const { marked } = queue;
+  const openOrder = chosen.open;
   const renderCard = useCallback<ListRenderItem<WorkRow>>(
     ({ item }) => (
       <OrderCard
@@ -103,9 +126,10 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         onOpen={openOrder}
         rowKey={item.key}
         targets={cards}
+        chosen={item.order.id === chosenId}
       />
     ),
-    [openOrder, marked, cards],
+    [openOrder, marked, cards, chosenId],
   );
   const still = fill.kind !== 'cards' && fill.kind !== 'emptyView';
 
@@ -217,10 +241,36 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     </MinuteClockContext.Provider>
   );
 
+  const detail =
+    chosen.chosen === null ? null : (
+      <OrderDetailScreen
+        key={chosen.chosen.id}
+        order={chosen.chosen}
+        restaurantId={restaurantId}
+        day={formatApiDate(queue.selectedDate)}
+      />
+    );
+
   return (
-    <Page inTabs title={short ? undefined : title} actions={actions}>
-      {short ? null : notices}
-      {body}
+    <Page inTabs wide title={short ? undefined : title} actions={actions}>
+      <ListDetailLayout
+        twoPanes={twoPanes}
+        list={
+          <>
+            {short ? null : notices}
+            {body}
+          </>
+        }
+        detail={detail}
+        placeholder={
+          <View style={styles.centre} testID="no-order-chosen">
+            <Text style={styles.emptyText}>Choose an order to see it here.</Text>
+          </View>
+        }
+        detailLabel="Chosen order"
+        onClose={chosen.close}
+        onChanged={queue.afterOrder}
+      />
       <DayPickerModal
         visible={calendar.visible}
         date={calendar.date}

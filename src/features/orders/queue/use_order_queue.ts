@@ -263,6 +263,12 @@ export function useOrderQueue(restaurantId: string) {
     [openPage, opened, restaurantId],
   );
 
+  // An order beside the queue was stepped or closed: as on coming back from its page.
+  const afterOrder = useCallback(() => {
+    dispatch({ type: 'returned' });
+    void refresh();
+  }, [refresh]);
+
   const pickDay = useCallback(
     (date: Date) => {
       const now = new Date();
@@ -304,6 +310,7 @@ export function useOrderQueue(restaurantId: string) {
     pull,
     pickDay,
     openOrder,
+    afterOrder,
     dismissBanner: seeAll,
     signInAgain,
   };
