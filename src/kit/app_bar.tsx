@@ -9,6 +9,7 @@ import { FontSize, Space, TOUCH_TARGET } from '../theme/scale';
 import { moveFocusTo } from './focus';
 import { useScreenHeading } from './use_focus_target';
 import { useTextRoom } from './use_text_room';
+import { SECTION_HEADING } from './web_aria';
 
 type AppBarProps = {
   title: ReactNode;
@@ -18,6 +19,8 @@ type AppBarProps = {
   landmark?: boolean;
   /** The title takes the focus as the bar comes, wherever the focus was. */
   takeFocus?: boolean;
+  /** A bar of a part of the screen (a pane) heads that part, below the screen's own title. */
+  part?: boolean;
 };
 
 /**
@@ -30,6 +33,7 @@ export function AppBar({
   children,
   landmark = true,
   takeFocus = false,
+  part = false,
 }: AppBarProps) {
   const heading = useScreenHeading();
   const { ref: headingRef } = heading;
@@ -64,6 +68,7 @@ export function AppBar({
             // React Native's own text, whose ref is the drawn heading the focus can go to.
             <Text
               {...heading}
+              {...(part ? SECTION_HEADING : null)}
               accessibilityRole="header"
               style={[
                 fonts.titleLarge,

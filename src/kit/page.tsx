@@ -92,7 +92,7 @@ export function Page({
     return (
       <View style={styles.page}>
         {title !== undefined ? (
-          <AppBar title={title} onBack={onBack} landmark={false} takeFocus>
+          <AppBar title={title} onBack={onBack} landmark={false} takeFocus part>
             {actions}
           </AppBar>
         ) : null}

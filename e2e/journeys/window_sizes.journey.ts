@@ -1,0 +1,130 @@
+// The queue at a phone's, a small tablet's and a laptop's width: an order chosen, stepped and
+// left again, as one column, one centred column, and beside the list; and a window resized with
+// an order chosen keeps it and the list's scroll.
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ACCOUNTS, addOrder, assertAccessible, journey, RESTAURANT_IDS, signIn } from '../harness';
+
+const card = (page: Page, traveller: string) =>
+  page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'not laid out');
+  return box;
+}
+
+/** The scroll offset of the list of cards. */
+const listScroll = (page: Page) =>
+  page.evaluate(() => {
+    let node = document.querySelector('[data-testid="order-card"]')?.parentElement ?? null;
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+      node = node.parentElement;
+    }
+    return node?.scrollTop ?? -1;
+  });
+
+const SIZES = [
+  { width: 390, height: 844, twoPanes: false },
+  { width: 839, height: 1000, twoPanes: false },
+  { width: 1280, height: 800, twoPanes: true },
+];
+
+for (const { width, height, twoPanes } of SIZES) {
+  journey(`at ${width}×${height} an order is chosen, stepped and left again`, async ({ page }) => {
+    const traveller = `Window ${width} Traveller`;
+    await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: traveller });
+    await page.setViewportSize({ width, height });
+    await signIn(page, ACCOUNTS.demo);
+    const mine = card(page, traveller);
+    await mine.waitFor();
+
+    // One column as wide as a phone; no wider than 640, centred; or a list of 360 to 420.
+    const box = await boxOf(mine);
+    if (width < 600) {
+      assert.ok(box.width > width - 48, `a ${box.width}-pixel card on a phone`);
+    } else if (!twoPanes) {
+      assert.ok(box.width <= 640, `a ${box.width}-pixel card`);
+      const left = box.x;
+      const right = width - (box.x + box.width);
+      assert.ok(Math.abs(left - right) <= 2, `the column is off centre: ${left} and ${right}`);
+    } else {
+      const list = await boxOf(page.getByTestId('list-pane'));
+      assert.ok(list.width >= 360 && list.width <= 420, `a ${list.width}-pixel list`);
+      await page.getByText('Choose an order to see it here.').waitFor();
+    }
+    await assertAccessible(page, `the queue at ${width}`);
+
+    const label = ((await mine.getAttribute('aria-label')) ?? '').split(',')[0];
+    const heading = page.getByRole('heading', { name: label.replace('Order ', 'Order #') });
+    await mine.click();
+    await heading.waitFor();
+    if (twoPanes) {
+      // Beside the list, on the same address, the chosen card marked as the current one.
+      assert.ok(page.url().endsWith('/orders'), page.url());
+      assert.equal(await mine.getAttribute('aria-current'), 'true');
+      const step = await boxOf(page.getByRole('button', { name: 'Start preparing' }));
+      const pane = await boxOf(page.getByTestId('detail-pane'));
+      assert.ok(step.x >= pane.x && step.width <= 640, `a ${step.width}-pixel step button`);
+    } else {
+      assert.ok(page.url().endsWith('/order'), page.url());
+    }
+    await assertAccessible(page, `an order at ${width}`);
+    await page.getByRole('button', { name: 'Start preparing' }).click();
+    await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+    if (twoPanes) {
+      // The card says it at once, beside the order.
+      await mine.getByTestId('status-chip').filter({ hasText: 'preparing' }).waitFor();
+      await assertAccessible(page, `a stepped order beside the list at ${width}`);
+      await page.keyboard.press('Escape');
+      await page.getByText('Choose an order to see it here.').waitFor();
+      assert.equal(await mine.getAttribute('aria-current'), null);
+    } else {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await mine.getByTestId('status-chip').filter({ hasText: 'preparing' }).waitFor();
+    }
+    await assertAccessible(page, `the queue after the step at ${width}`);
+  });
+}
+
+journey(
+  'a window resized with an order chosen keeps the order and the scroll',
+  async ({ page }) => {
+    // Enough orders that the list scrolls at each size.
+    await Promise.all(
+      Array.from({ length: 16 }, (_, n) =>
+        addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: `Resize Filler ${n}` }),
+      ),
+    );
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page, ACCOUNTS.demo);
+    await page.getByTestId('order-card').first().waitFor();
+    const chosen = page.getByTestId('order-card').nth(3);
+    await chosen.scrollIntoViewIfNeeded();
+    const label = ((await chosen.getAttribute('aria-label')) ?? '').split(',')[0];
+    const heading = page.getByRole('heading', { name: label.replace('Order ', 'Order #') });
+    await chosen.click();
+    await heading.waitFor();
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(500);
+    const scrolled = await listScroll(page);
+    assert.ok(scrolled > 0, 'the list did not scroll');
+
+    // Narrowed: the same order on a page of its own; the list under it keeps its place.
+    await page.setViewportSize({ width: 839, height: 1000 });
+    await heading.waitFor();
+    await page.waitForURL(/\/order$/);
+    await page.getByRole('button', { name: 'Back' }).waitFor();
+
+    // Widened again: beside the list, which is where it was.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForURL(/\/orders$/);
+    await heading.waitFor();
+    await page.getByTestId('detail-pane').getByRole('heading').first().waitFor();
+    assert.equal(await listScroll(page), scrolled);
+    await assertAccessible(page, 'the order beside the list after a resize');
+  },
+);
