@@ -307,3 +307,64 @@ journey('at 200 % a card reached by Tab stands clear of the tab bar', async ({ p
   assert.ok(first);
   await assertFocusOn(page, 'button', first);
 });
+
+journey(
+  'the arrow keys go from card to card; with two panes Enter chooses and Escape leaves',
+  async ({ page }) => {
+    const cardName = async (n: number) =>
+      (await page.getByTestId('order-card').nth(n).getAttribute('aria-label')) ?? '';
+
+    // On a phone: ArrowDown and ArrowUp move along the cards, the ends hold, Enter opens.
+    await signInByKeyboard(page, ACCOUNTS.demo.password);
+    await page.getByTestId('order-card').nth(2).waitFor();
+    await tabTo(page, await cardName(0));
+    await page.keyboard.press('ArrowUp');
+    await assertFocusOn(page, 'button', await cardName(0));
+    await page.keyboard.press('ArrowDown');
+    await assertFocusOn(page, 'button', await cardName(1));
+    await page.keyboard.press('ArrowDown');
+    await assertFocusOn(page, 'button', await cardName(2));
+    await page.keyboard.press('ArrowUp');
+    await assertFocusOn(page, 'button', await cardName(1));
+    const second = await cardName(1);
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'heading', /^Order #/);
+    await page.waitForURL(/\/order$/);
+    await tabTo(page, 'Back');
+    await page.keyboard.press('Enter');
+    await assertFocusOn(page, 'button', second);
+
+    // A laptop's window: Enter chooses the card beside the list and the focus goes to the order,
+    // whose step is a few Tabs away; Escape clears it and the focus is back on the card.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByText('Choose an order to see it here.').waitFor();
+    await page.getByTestId('order-card').first().focus();
+    await page.keyboard.press('ArrowDown');
+    const chosen = await cardName(1);
+    await assertFocusOn(page, 'button', chosen);
+    await page.keyboard.press('Enter');
+    const label = chosen.split(',')[0].replace('Order ', 'Order #');
+    await assertFocusOn(page, 'heading', label);
+    assert.ok(page.url().endsWith('/orders'), page.url());
+    await assertKeyboardWalk(page, 'the queue beside a chosen order');
+    await page.getByTestId('detail-pane').getByRole('heading', { name: label }).focus();
+    const step = page
+      .getByTestId('detail-pane')
+      .getByRole('button', { name: /^(Start preparing|Mark as ready|Confirm picked up)$/ });
+    const stepName = (await step.getAttribute('aria-label')) ?? '';
+    await tabTo(page, stepName, 6);
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('detail-pane')
+      .getByRole('button', { name: stepName })
+      .waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByText('Choose an order to see it here.').waitFor();
+    // The same card, its name now telling the step.
+    await assertFocusOn(page, 'button', new RegExp(`^${chosen.split(',')[0]}, `));
+    // The arrow keys go on from there.
+    await page.keyboard.press('ArrowUp');
+    await assertFocusOn(page, 'button', await cardName(0));
+  },
+  { timeout: 180_000 },
+);

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -16,6 +16,7 @@ import { BrandHeader } from '../../../kit/brand_header';
 import { AppButton } from '../../../kit/buttons';
 import { DayPickerModal } from '../../../kit/day_picker';
 import { ListDetailLayout } from '../../../kit/list_detail';
+import { listKeyProps } from '../../../kit/list_keys_props';
 import { CentredSpinner } from '../../../kit/load_states';
 import { Page } from '../../../kit/page';
 import { useWindowClass } from '../../../kit/use_window_class';
@@ -37,6 +38,7 @@ import {
   UnreadableOrdersBar,
 } from './queue_banner';
 import { QueueViews } from './queue_views';
+import { useCardKeys } from './use_card_keys';
 import { useChosenOrder } from './use_chosen_order';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
 import type { WorkRow } from './work_list';
@@ -115,6 +117,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     cardOf,
   });
   const chosenId = chosen.chosen?.id ?? null;
+  const onCardKey = useCardKeys(shownRows, cards, list);
+  const cardKeys = useMemo(() => listKeyProps(onCardKey), [onCardKey]);
   const { marked } = queue;
   const openOrder = chosen.open;
   const renderCard = useCallback<ListRenderItem<WorkRow>>(
@@ -256,10 +260,11 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
       <ListDetailLayout
         twoPanes={twoPanes}
         list={
-          <>
+          // The arrow keys go from card to card.
+          <View style={styles.fill} {...cardKeys}>
             {short ? null : notices}
             {body}
-          </>
+          </View>
         }
         detail={detail}
         placeholder={
@@ -284,6 +289,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
 const styles = StyleSheet.create({
   emptyView: { flexGrow: 1 },
+  fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xxl },
   emptyText: { color: Colours.textMuted, textAlign: 'center' },
   list: { gap: CARD_GAP },
