@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { focusedNow, moveFocusTo, type Focusable } from '../../../kit/focus';
 import { useBackKey } from '../../../kit/use_back_key';
@@ -41,7 +41,10 @@ export function useChosenOrder({ twoPanes, openPage, afterOrder, cardOf }: Chose
   const choose = useCallback(
     (order: VendorOrder) => {
       opened(order.id);
-      setChosen((now) => (now?.order === order ? now : { order, from: focusedNow() }));
+      const from = focusedNow();
+      // Drawn as a transition, in slices between which the page stays live: the order's page
+      // and the cards' marks come in one frame, and no long task holds the list meanwhile.
+      startTransition(() => setChosen((now) => (now?.order === order ? now : { order, from })));
     },
     [opened],
   );
