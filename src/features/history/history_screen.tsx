@@ -31,8 +31,8 @@ export function HistoryScreen({ restaurantId }: { restaurantId: string }) {
   const { outcome, refresh } = useHistory(restaurantId);
   const { narrow } = useTextRoom();
   const session = useEndedSession();
-  // From 840 wide the day's figures stand beside its list.
-  const beside = useWindowClass() === 'expanded';
+  // From 840 wide the day's figures stand beside its list; a spinner or a failure stays centred.
+  const beside = useWindowClass() === 'expanded' && outcome.kind === 'data' && !session.ended;
 
   // The pull indicator goes at once: the refresh is done as soon as the new fetch has started.
   const pull = <RefreshControl refreshing={false} onRefresh={refresh} />;
