@@ -347,6 +347,14 @@ journey(
     await assertFocusOn(page, 'heading', label);
     assert.ok(page.url().endsWith('/orders'), page.url());
     await assertKeyboardWalk(page, 'the queue beside a chosen order');
+    // Escape in the calendar closes the calendar alone.
+    await tabTo(page, /Today$/);
+    await page.keyboard.press('Enter');
+    const calendar = '[role="dialog"][aria-label="Select date"]';
+    await page.locator(calendar).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator(calendar).waitFor({ state: 'detached' });
+    await page.getByTestId('detail-pane').getByRole('heading', { name: label }).waitFor();
     await page.getByTestId('detail-pane').getByRole('heading', { name: label }).focus();
     const step = page
       .getByTestId('detail-pane')
