@@ -128,3 +128,48 @@ journey(
     await assertAccessible(page, 'the order beside the list after a resize');
   },
 );
+
+// The list is the same view in both shapes, and a card keeps its height at either width.
+journey('a tablet turned on its side keeps the card at the top of the list', async ({ page }) => {
+  await Promise.all(
+    Array.from({ length: 16 }, (_, n) =>
+      addOrder(
+        { restaurantId: RESTAURANT_IDS.demo },
+        {
+          travelerName: `Turning Traveller ${n}`,
+          items: [
+            {
+              item_name: 'Grilled chicken & chips with a side of coleslaw',
+              quantity: 2,
+              price: 60,
+            },
+            { item_name: 'Vegetable samosas', quantity: 3, price: 10 },
+          ],
+        },
+      ),
+    ),
+  );
+  await page.setViewportSize({ width: 800, height: 1280 });
+  await signIn(page, ACCOUNTS.demo);
+  await page.getByTestId('order-card').nth(8).waitFor();
+  // Found by its traveller: the list may let go of the cards above it.
+  const label = (await page.getByTestId('order-card').nth(6).getAttribute('aria-label')) ?? '';
+  const top = card(page, label.split(', ')[1]);
+  const gap = () =>
+    top.evaluate((card) => {
+      let list = card.parentElement;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      return card.getBoundingClientRect().top - (list ?? document.body).getBoundingClientRect().top;
+    });
+  await top.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+  await page.waitForTimeout(500);
+  assert.ok(Math.abs(await gap()) <= 24, `the card stands ${await gap()} px from the top`);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByText('Choose an order to see it here.').waitFor();
+  await page.waitForTimeout(800);
+  const after = await gap();
+  assert.ok(after >= -24 && after <= 24, `after the turn the card stands ${after} px from the top`);
+});
