@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ACCOUNTS, addOrder, assertAccessible, journey, RESTAURANT_IDS, signIn } from '../harness';
+import {
+  ACCOUNTS,
+  addOrder,
+  assertAccessible,
+  injectFault,
+  journey,
+  RESTAURANT_IDS,
+  signIn,
+} from '../harness';
 
 const card = (page: Page, traveller: string) =>
   page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
@@ -133,27 +141,14 @@ journey(
 journey('a tablet turned on its side keeps the card at the top of the list', async ({ page }) => {
   await Promise.all(
     Array.from({ length: 16 }, (_, n) =>
-      addOrder(
-        { restaurantId: RESTAURANT_IDS.demo },
-        {
-          travelerName: `Turning Traveller ${n}`,
-          items: [
-            {
-              item_name: 'Grilled chicken & chips with a side of coleslaw',
-              quantity: 2,
-              price: 60,
-            },
-            { item_name: 'Vegetable samosas', quantity: 3, price: 10 },
-          ],
-        },
-      ),
+      addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: `Turning Traveller ${n}` }),
     ),
   );
   await page.setViewportSize({ width: 800, height: 1280 });
   await signIn(page, ACCOUNTS.demo);
-  await page.getByTestId('order-card').nth(8).waitFor();
+  await page.getByTestId('order-card').nth(11).waitFor();
   // Found by its traveller: the list may let go of the cards above it.
-  const label = (await page.getByTestId('order-card').nth(6).getAttribute('aria-label')) ?? '';
+  const label = (await page.getByTestId('order-card').nth(2).getAttribute('aria-label')) ?? '';
   const top = card(page, label.split(', ')[1]);
   const gap = () =>
     top.evaluate((card) => {
@@ -172,4 +167,26 @@ journey('a tablet turned on its side keeps the card at the top of the list', asy
   await page.waitForTimeout(800);
   const after = await gap();
   assert.ok(after >= -24 && after <= 24, `after the turn the card stands ${after} px from the top`);
+});
+
+journey('beside the list, a failed step’s message stands clear of its button', async ({ page }) => {
+  await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Busy Step Traveller' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await signIn(page, ACCOUNTS.demo);
+  await card(page, 'Busy Step Traveller').click();
+  const pane = page.getByTestId('detail-pane');
+  const step = pane.getByRole('button', { name: 'Start preparing' });
+  await step.waitFor();
+  await injectFault('/backend/api/orders/status', { status: 500, body: '{"error":"Busy"}' });
+  await step.click();
+  const snack = page.getByText('Exception: Busy');
+  await snack.waitFor();
+  const [message, button, bar] = await Promise.all([
+    boxOf(snack),
+    boxOf(step),
+    boxOf(page.getByRole('navigation')),
+  ]);
+  assert.ok(message.y + message.height <= button.y + 1, 'the message covers the step button');
+  assert.ok(message.y + message.height <= bar.y + 1, 'the message covers the tab bar');
+  await assertAccessible(page, 'a failed step beside the list');
 });
