@@ -28,6 +28,8 @@ async function openFrame() {
   await saveSession({ token: 't', restaurantId: 'rest-1' });
   backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
   await renderApp({ name: 'MainNav', params: { restaurantId: 'rest-1' } });
+  // The queue's first load lands before the test looks, not while it tears down.
+  await screen.findByText('No active orders right now.');
 }
 
 type Drawn = { props: { style?: StyleProp<ViewStyle> }; children: readonly (Drawn | string)[] };
