@@ -34,6 +34,11 @@ async function startSignedIn() {
   return renderApp({ name: 'MainNav', params: { restaurantId: 'rest-1' } });
 }
 
+// The picker's answer is settled in promise jobs, before the queue's first reply comes over the
+// loopback: once the list is drawn, any move the answer would make has been made.
+const queueDrawn = () =>
+  screen.findByText('No active orders right now.', { includeHiddenElements: true });
+
 it('reopens the form with the photo, the fields empty and a line under the photo', async () => {
   pending.mockResolvedValue({ canceled: false, assets: [asset('file:///cache/dish.jpg')] });
   const app = await startSignedIn();
@@ -84,7 +89,7 @@ it.each<[string, () => void]>([
   arrange();
   const app = await startSignedIn();
   await waitFor(() => expect(pending).toHaveBeenCalledTimes(1));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await queueDrawn();
   expect(app.stack()).toEqual(['MainNav']);
 });
 
@@ -92,8 +97,10 @@ it('asks the picker once per run, not at every return to the main frame', async 
   pending.mockResolvedValue(null);
   await startSignedIn();
   await waitFor(() => expect(pending).toHaveBeenCalledTimes(1));
-  screen.unmount();
+  await queueDrawn();
+  await screen.unmount();
   await startSignedIn();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The frame asks as it mounts, so a second ask would have been made by now.
+  await queueDrawn();
   expect(pending).toHaveBeenCalledTimes(1);
 });
