@@ -116,22 +116,26 @@ describe('new orders', () => {
     await tick();
     await eventually(() => expect(bannerText()).toBe('2 new orders'));
 
+    // Each return reloads the list: the test goes on once that reload is drawn.
+    const sameOrders = ['bbbbbbbb-new', 'cccccccc-new', 'aaaaaaaa-old'];
     await fireEvent.press(screen.getByText('Order #aaaaaaaa'));
     expect(stack()).toEqual(['MainNav', 'OrderDetail']);
+    let reloaded = serveIds(sameOrders);
     await fireEvent.press(screen.getByLabelText('Back'));
-    await eventually(() => expect(orderRequests()).toHaveLength(3));
-    await eventually(shows(lastLoad()));
+    await eventually(shows(reloaded));
     expect(bannerText()).toBe('2 new orders');
 
     await fireEvent.press(screen.getByText('Order #cccccccc'));
     expect(stack()).toEqual(['MainNav', 'OrderDetail']);
-    const reloaded = serveIds(['bbbbbbbb-new', 'cccccccc-new', 'aaaaaaaa-old']);
+    reloaded = serveIds(sameOrders);
     await fireEvent.press(screen.getByLabelText('Back'));
     await eventually(shows(reloaded));
     expect(bannerText()).toBe('1 new order');
     await fireEvent.press(screen.getByText('Order #bbbbbbbb'));
+    reloaded = serveIds(sameOrders);
     await fireEvent.press(screen.getByLabelText('Back'));
-    await eventually(() => expect(orderRequests()).toHaveLength(5));
+    await eventually(shows(reloaded));
+    expect(orderRequests()).toHaveLength(5);
     expect(banner()).toBeNull();
   });
 
