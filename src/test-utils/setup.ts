@@ -63,6 +63,13 @@ const testingLibrary =
   require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
 testingLibrary.configure({ asyncUtilTimeout: 4000 });
 
+// The rendered screen goes the moment its test ends, inside act. The library's own clean-up first
+// yields a turn of the event loop, where a timer come due (a list's batched redraw, 50 ms after
+// its data changed) or a reply that came in would update the screen outside act.
+afterEach(async () => {
+  await testingLibrary.cleanup();
+});
+
 // A test that faked the clock never leaves it fake for the next one. This runs before each test,
 // not after: a file's own afterEach may still restore spies it set on the fake timers.
 beforeEach(() => {
