@@ -1,5 +1,6 @@
 // Tests talk real HTTP: jest-expo's stub fetch is replaced by undici's.
 import { setImmediate as realSetImmediate } from 'node:timers';
+import { format } from 'node:util';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -70,6 +71,27 @@ afterEach(async () => {
   await testingLibrary.cleanup();
 });
 
+// A test that prints an error fails with it: an act() warning is a screen that changed where no
+// test looked, which a passing run must not hide among its lines.
+type PrintedError = { text: string; stack: string; during: string };
+const printedErrors: PrintedError[] = [];
+console.error = function printedError(...args: unknown[]) {
+  const origin: { stack?: string } = {};
+  Error.captureStackTrace(origin, printedError);
+  const during = expect.getState().currentTestName ?? 'the file’s set-up or tear-down';
+  printedErrors.push({ text: format(...args), stack: origin.stack ?? '', during });
+};
+function failOnPrintedErrors() {
+  const printed = printedErrors.splice(0);
+  if (printed.length === 0) return;
+  const error = new Error(
+    printed.map(({ text, during }) => `console.error during “${during}”:\n${text}`).join('\n\n'),
+  );
+  error.stack = `${error.message}\n${printed[0].stack.split('\n').slice(1).join('\n')}`;
+  throw error;
+}
+afterEach(failOnPrintedErrors);
+
 // A test that faked the clock never leaves it fake for the next one. This runs before each test,
 // not after: a file's own afterEach may still restore spies it set on the fake timers.
 beforeEach(() => {
@@ -116,3 +138,4 @@ afterAll(async () => {
   for (let round = 0; round < 10; round++)
     await new Promise((resolve) => realSetImmediate(resolve));
 });
+afterAll(failOnPrintedErrors);
