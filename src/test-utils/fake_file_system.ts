@@ -7,7 +7,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { slowLines } from './slow_reader';
+import { noteSent, slowLines } from './slow_reader';
 
 const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wayvora-cache-'));
 
@@ -149,7 +149,9 @@ function uploadFile(
       method: options.httpMethod ?? 'POST',
       headers: { ...options.headers, 'Content-Length': String(totalBytes) },
     });
+    let aborted = false;
     const abort = () => {
+      aborted = true;
       request.destroy();
       reject(new DOMException('The upload was cancelled', 'AbortError'));
     };
@@ -161,8 +163,10 @@ function uploadFile(
     let bytesSent = 0;
     body.on('data', (chunk) => {
       const more = request.write(chunk, (error) => {
-        if (error) return;
+        // A cancelled task reports nothing more.
+        if (error || aborted) return;
         bytesSent += chunk.length;
+        noteSent(new URL(url).origin);
         options.onProgress?.({ bytesSent, totalBytes });
       });
       if (!more) {

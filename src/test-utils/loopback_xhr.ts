@@ -4,7 +4,7 @@
 // connection, as a browser's does.
 import http from 'node:http';
 
-import { slowLines } from './slow_reader';
+import { noteSent, slowLines } from './slow_reader';
 
 type Handler = ((event: { loaded: number; total: number }) => void) | null;
 
@@ -37,6 +37,7 @@ export class LoopbackXMLHttpRequest {
   private readonly headers: Record<string, string> = {};
   private request: http.ClientRequest | null = null;
   private finished = false;
+  private aborted = false;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -87,6 +88,7 @@ export class LoopbackXMLHttpRequest {
   abort(): void {
     if (this.finished) return;
     this.finished = true;
+    this.aborted = true;
     this.request?.destroy();
     this.setState(DONE);
     this.onabort?.();
@@ -104,6 +106,9 @@ export class LoopbackXMLHttpRequest {
           request.write(value, (error) => (error ? reject(error) : resolve())),
         );
         sent += value.byteLength;
+        // An aborted request fires no more progress.
+        if (this.aborted) return;
+        noteSent(new URL(this.url).origin);
         this.upload.onprogress?.({ loaded: sent, total });
       }
       request.end();

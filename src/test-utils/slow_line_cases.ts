@@ -1,7 +1,5 @@
 // The upload on a 256 KB/s line, the same for the phone's upload task and the browser's
 // XMLHttpRequest: each test file gives the photo as its platform picks it.
-import { setTimeout as realSetTimeout } from 'node:timers';
-
 import { UPLOAD_TIMEOUT_MS, uploadMenuItem } from '../features/menu_item/menu_item_upload';
 import type { PickedPhoto } from '../features/menu_item/upload_types';
 import { displayText } from '../services/errors';
@@ -39,40 +37,46 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
     await line.close();
   });
 
-  // Each second of the line also takes real time for its bytes; on a busy machine a case runs long.
-  /** One second of jest's clock at a time, with real time for the bytes to move. */
-  async function runSeconds(seconds: number, until: () => boolean): Promise<number> {
+  /**
+   * One second of jest's clock at a time, each once the line has taken that second's bytes; once
+   * the line has answered, the upload's own outcome is waited for.
+   */
+  async function runSeconds(run: Run, seconds: number, until: () => boolean): Promise<number> {
     for (let second = 1; second <= seconds; second++) {
       await jest.advanceTimersByTimeAsync(1000);
-      await new Promise((resolve) => realSetTimeout(resolve, 15));
+      await line.paced();
+      if (line.answered) await run.done;
       if (until()) return second;
     }
     return seconds;
   }
 
-  function start(photo: PickedPhoto) {
-    const run = {
-      outcome: undefined as string | undefined,
+  type Run = {
+    outcome: string | undefined;
+    endedAt: number;
+    percents: number[];
+    done: Promise<void>;
+  };
+
+  function start(photo: PickedPhoto): Run {
+    const run: Run = {
+      outcome: undefined,
       endedAt: 0,
-      percents: [] as number[],
-      lastMovedAt: 0,
+      percents: [],
+      done: uploadMenuItem(item, photo, (percent) => run.percents.push(percent))
+        .then(
+          () => void (run.outcome = 'sent'),
+          (error: unknown) => void (run.outcome = displayText(error)),
+        )
+        .finally(() => (run.endedAt = Date.now())),
     };
-    uploadMenuItem(item, photo, (percent) => {
-      run.percents.push(percent);
-      run.lastMovedAt = Date.now();
-    })
-      .then(
-        () => (run.outcome = 'sent'),
-        (error: unknown) => (run.outcome = displayText(error)),
-      )
-      .finally(() => (run.endedAt = Date.now()));
     return run;
   }
 
   it('goes on past 30 seconds while bytes move, and shows how far it has gone', async () => {
     fakeClock();
     const run = start(await pickPhoto(photoBytes(PHOTO_BYTES)));
-    const seconds = await runSeconds(90, () => run.outcome !== undefined);
+    const seconds = await runSeconds(run, 90, () => run.outcome !== undefined);
     expect(run.outcome).toBe('sent');
     // 10 MB at 256 KB/s takes 40 seconds.
     expect(seconds).toBeGreaterThanOrEqual(40);
@@ -85,16 +89,15 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
   it('fails 30 seconds after the last byte moved, and closes the connection', async () => {
     fakeClock();
     const run = start(await pickPhoto(photoBytes(PHOTO_BYTES)));
-    await runSeconds(5, () => false);
+    await runSeconds(run, 5, () => false);
     line.stall();
-    await runSeconds(60, () => run.outcome !== undefined);
+    await runSeconds(run, 60, () => run.outcome !== undefined);
     expect(run.outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
     expect(run.percents.at(-1)).toBeLessThan(100);
-    // Counted from the last byte that moved, to within the second the clock is moved by.
-    expect(run.endedAt - run.lastMovedAt).toBeGreaterThanOrEqual(UPLOAD_TIMEOUT_MS - 1000);
-    expect(run.endedAt - run.lastMovedAt).toBeLessThanOrEqual(UPLOAD_TIMEOUT_MS + 1000);
+    // Counted from the last bytes the connection reported handed to the line.
+    expect(run.endedAt - line.lastSentAt!).toBe(UPLOAD_TIMEOUT_MS);
     line.drain();
-    await runSeconds(1, () => false);
+    await line.closed();
     expect(line.closedEarly).toBe(true);
     expect(line.bytesRead).toBeLessThan(PHOTO_BYTES);
   }, 90_000);

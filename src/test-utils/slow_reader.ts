@@ -1,6 +1,7 @@
 // A backend on a slow line: it takes in an upload's body at a set rate per second of jest's
 // clock (fake timers drive it), can stop reading altogether, and answers 201 once it has all of
-// it. It records what it read and whether the client closed the connection first.
+// it. It records what it read and whether the client closed the connection first, and tells a
+// test when the line has taken a second's bytes, so that tests move on at the line's pace.
 //
 // It listens on a Unix socket, not TCP: loopback TCP buffers megabytes between the two ends,
 // which a real slow line never lets pile up, so the sender's count of bytes sent would run far
@@ -19,6 +20,17 @@ export type SlowReader = {
   bytesRead: number;
   /** The client closed the connection before the body was whole. */
   closedEarly: boolean;
+  /** The whole body is in and the 201 has gone out. */
+  answered: boolean;
+  /** When the client last reported bytes handed to the line, on jest's clock. */
+  lastSentAt: number | null;
+  /**
+   * Settles once the line has taken what this second lets through: an upload has come in and
+   * used up its bytes for the second, or has ended, or its connection closed; at once if stalled.
+   */
+  paced(): Promise<void>;
+  /** Settles once the client's connection has closed. */
+  closed(): Promise<void>;
   /** Stops taking in bytes, as a line that went dead does. */
   stall(): void;
   /** Takes in whatever is still there, at once: a closed connection shows only when read. */
@@ -26,34 +38,74 @@ export type SlowReader = {
   close(): Promise<void>;
 };
 
+const readers = new Map<string, SlowReader>();
+
+/** For the clients on a slow line: the bytes they report handed to it, as they report them. */
+export function noteSent(origin: string): void {
+  const reader = readers.get(origin);
+  if (reader) reader.lastSentAt = Date.now();
+}
+
 export async function startSlowReader(bytesPerSecond: number): Promise<SlowReader> {
   let stalled = false;
   let draining = false;
-  const open = new Set<{ resume(): void }>();
+  // Each upload that came in, until its connection closes: whether it has used up its second.
+  const open = new Map<{ resume(): void }, { spent: boolean; ended: boolean }>();
+  let uploads = 0;
+  let closedCount = 0;
+  const waiters: { ready: () => boolean; resolve: () => void }[] = [];
+  const isPaced = () =>
+    stalled || (uploads > 0 && [...open.values()].every((line) => line.spent || line.ended));
+  const wake = () => {
+    for (const waiter of [...waiters]) {
+      if (!waiter.ready()) continue;
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  };
+  const when = (ready: () => boolean) =>
+    new Promise<void>((resolve) => {
+      waiters.push({ ready, resolve });
+      wake();
+    });
   const server = createServer((request, response) => {
     request.pause();
-    open.add(request);
+    const line = { spent: true, ended: false };
+    open.set(request, line);
+    uploads += 1;
     let allowance = 0;
     const tick = setInterval(() => {
       if (stalled) return;
       allowance = bytesPerSecond;
+      line.spent = false;
       request.resume();
     }, 1000);
     request.on('data', (chunk: Buffer) => {
       reader.bytesRead += chunk.length;
       allowance -= chunk.length;
-      if (allowance <= 0 && !draining) request.pause();
+      if (allowance <= 0 && !draining) {
+        request.pause();
+        line.spent = true;
+        wake();
+      }
     });
     request.on('end', () => {
       clearInterval(tick);
+      line.ended = true;
+      reader.answered = true;
       response.writeHead(201, { 'content-type': 'application/json', connection: 'close' });
       response.end('{"data":{"id":"m1","status":"pending_review"}}');
+      wake();
     });
     // The socket, not the paused request: a request nobody reads hears nothing of it.
     request.socket.once('close', () => {
       clearInterval(tick);
       if (!request.complete) reader.closedEarly = true;
+      open.delete(request);
+      closedCount += 1;
+      wake();
     });
+    wake();
   });
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'wayvora-line-'));
   const socketPath = path.join(dir, 'line.sock');
@@ -65,16 +117,22 @@ export async function startSlowReader(bytesPerSecond: number): Promise<SlowReade
     origin,
     bytesRead: 0,
     closedEarly: false,
+    answered: false,
+    lastSentAt: null,
+    paced: () => when(isPaced),
+    closed: () => when(() => uploads > 0 && closedCount === uploads),
     stall: () => {
       stalled = true;
+      wake();
     },
     drain: () => {
       draining = true;
-      for (const request of open) request.resume();
+      for (const request of open.keys()) request.resume();
     },
     close: () =>
       new Promise<void>((resolve) => {
         slowLines.delete(origin);
+        readers.delete(origin);
         server.closeAllConnections();
         server.close(() => {
           fs.rmSync(dir, { recursive: true, force: true });
@@ -82,5 +140,6 @@ export async function startSlowReader(bytesPerSecond: number): Promise<SlowReade
         });
       }),
   };
+  readers.set(origin, reader);
   return reader;
 }
