@@ -2,7 +2,6 @@
 // progress bar, with "Add item" busy until the answer.
 import fs from 'node:fs';
 import path from 'node:path';
-import { setTimeout as realSetTimeout } from 'node:timers';
 import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -33,10 +32,10 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** A second of jest's clock, and real time for the bytes to move and the screen to redraw. */
+/** A second of jest's clock, once the line has taken that second's bytes. */
 async function aSecondPasses() {
   await act(() => jest.advanceTimersByTimeAsync(1000));
-  await act(() => new Promise((resolve) => realSetTimeout(resolve, 20)));
+  await act(() => line.paced());
 }
 
 it('shows how far the upload has gone, and "Add item" stays busy until the answer', async () => {
@@ -57,11 +56,8 @@ it('shows how far the upload has gone, and "Add item" stays busy until the answe
   fakeClock();
   await fireEvent.press(screen.getByRole('button', { name: 'Add item' }));
   const seen: number[] = [];
-  for (
-    let second = 0;
-    second < 20 && !screen.queryByText('Menu item sent for admin review.');
-    second++
-  ) {
+  // 2 MB at 256 KB/s: eight seconds of the line, then its answer.
+  for (let second = 0; second < 20 && !line.answered; second++) {
     await aSecondPasses();
     const text = screen.queryByText(/^Uploading… \d+ %$/);
     if (!text) continue;
@@ -80,7 +76,7 @@ it('shows how far the upload has gone, and "Add item" stays busy until the answe
     seen.push(percent);
   }
   expect(await screen.findByText('Menu item sent for admin review.')).toBeOnTheScreen();
-  // 2 MB at 256 KB/s: about eight seconds, a few steps of the way shown.
+  // A few steps of the way were shown.
   expect(seen.filter((percent) => percent > 0 && percent < 100).length).toBeGreaterThan(3);
   expect(seen).toEqual([...seen].sort((a, b) => a - b));
   expect(screen.queryByText(/^Uploading…/)).toBeNull();
