@@ -220,12 +220,13 @@ describe('failures before an answer', () => {
       hold,
     });
     let outcome: string | undefined;
-    failureOf(uploadMenuItem(item, { uri: photoFile('slow.jpg', pngBytes(64)) })).then(
+    let shown = 0;
+    const photo = { uri: photoFile('slow.jpg', pngBytes(64)) };
+    failureOf(uploadMenuItem(item, photo, (percent) => (shown = percent))).then(
       (text) => (outcome = text),
     );
-    // Every byte has gone out; from here on nothing moves.
-    await waitFor(() => backend.current.requests.length === 1);
-    await new Promise((resolve) => realSetTimeout(resolve, 50));
+    // Every byte has gone out, as the connection reports it; from here on nothing moves.
+    await waitFor(() => backend.current.requests.length === 1 && shown === 100);
     await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
@@ -248,12 +249,13 @@ describe('failures before an answer', () => {
       holdBody,
     });
     let outcome: string | undefined;
-    failureOf(uploadMenuItem(item, { uri: photoFile('late-body.jpg', pngBytes(64)) })).then(
+    let shown = 0;
+    const photo = { uri: photoFile('late-body.jpg', pngBytes(64)) };
+    failureOf(uploadMenuItem(item, photo, (percent) => (shown = percent))).then(
       (text) => (outcome = text),
     );
-    await waitFor(() => backend.current.requests.length === 1);
-    await new Promise((resolve) => realSetTimeout(resolve, 100));
-    // The status has arrived, but the task hands it over only with the whole body.
+    await waitFor(() => backend.current.requests.length === 1 && shown === 100);
+    // The status goes out at once, but the task hands it over only with the whole body.
     await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
     expect(outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
     release();
