@@ -142,19 +142,21 @@ describe('the time limit', () => {
       body: { error: 'Photo too small' },
       holdBody,
     });
+    const send = jest.spyOn(LoopbackXMLHttpRequest.prototype, 'send');
+    const xhr = () => send.mock.contexts[0] as LoopbackXMLHttpRequest | undefined;
     let outcome: string | undefined;
     void uploadMenuItem(item, await pickedFile('p.png', photoBytes)).then(
       () => (outcome = 'resolved'),
       (error: unknown) => (outcome = displayText(error)),
     );
-    // The server and the browser's fetch run on real time; only the client's limit is faked.
-    await realWait(() => backend.current.requests.length === 1);
-    await new Promise((resolve) => realSetTimeout(resolve, 100));
+    // The server and the browser's request run on real time; only the client's limit is faked.
+    await realWait(() => xhr()?.readyState === LoopbackXMLHttpRequest.HEADERS_RECEIVED);
     await jest.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS + 5_000);
     expect(outcome).toBeUndefined();
     release();
     await realWait(() => outcome !== undefined);
     expect(outcome).toBe('Exception: Photo too small');
+    send.mockRestore();
   });
 });
 
