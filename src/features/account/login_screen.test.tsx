@@ -26,6 +26,18 @@ const statusIs = (approvalStatus: unknown): ScriptedReply => ({
 
 const requestsTo = (route: string) => backend.current.requestsTo(route);
 
+// The main frame loads today's orders as it opens.
+beforeEach(() => backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } }));
+
+/** Waits for the screen a sign-in opened to be drawn, the main frame with its queue loaded. */
+async function drawn(route: 'MainNav' | 'PendingApproval') {
+  if (route === 'MainNav') await screen.findByText('No active orders right now.');
+  else
+    await screen.findByRole('header', {
+      name: /^(Waiting for admin approval|Registration not approved)$/,
+    });
+}
+
 /** Lets the saved-session check and any request it starts run their course. */
 
 async function typeCredentials(email: string, password: string) {
@@ -172,6 +184,7 @@ describe('the saved session', () => {
     backend.current.on(STATUS, reply);
     const app = await renderApp();
     await waitFor(() => expect(app.stack()).toEqual([route]));
+    await drawn(route);
     expect(app.currentParams()).toEqual({ restaurantId: 'r-saved' });
     const [request] = requestsTo(STATUS);
     expect(request.query.get('restaurant_id')).toBe('r-saved');
@@ -222,6 +235,7 @@ describe('signing in', () => {
     await typeCredentials('  ann@kitchen.zm \t', '  pass word ');
     await fireEvent.press(signInButton());
     await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
+    await drawn('MainNav');
     expect(app.currentParams()).toEqual({ restaurantId: 'r-7' });
     expect(requestsTo(LOGIN)[0].bodyText).toBe(
       '{"email":"ann@kitchen.zm","password":"  pass word "}',
@@ -301,6 +315,7 @@ describe('signing in', () => {
     backend.current.on(STATUS, statusIs('pending'));
     await fireEvent.press(signInButton());
     await waitFor(() => expect(app.stack()).toEqual(['PendingApproval']));
+    await drawn('PendingApproval');
     expect(requestsTo(LOGIN)).toHaveLength(2);
   });
 
@@ -351,6 +366,7 @@ describe('signing in', () => {
     await typeCredentials('ann@kitchen.zm', 'secret');
     await fireEvent.press(signInButton());
     await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
+    await drawn('MainNav');
     release();
     await settle();
     expect(app.stack()).toEqual(['MainNav']);
