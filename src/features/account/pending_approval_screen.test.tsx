@@ -113,6 +113,7 @@ describe('checking the status', () => {
 
   it('opens the main frame for its own restaurant id once approved, keeping what lies below', async () => {
     backend.current.on(STATUS, statusReply({ id: 'r-other', approval_status: 'approved' }));
+    backend.current.on('GET /backend/api/vendor/orders', { body: { data: [] } });
     const app = await renderApp();
     await act(() =>
       app.navigation.dispatch(StackActions.push('PendingApproval', { restaurantId: 'r-9' })),
@@ -120,6 +121,11 @@ describe('checking the status', () => {
     await fireEvent.press(checkButton());
     await waitFor(() => expect(app.stack()).toEqual(['Login', 'MainNav']));
     expect(app.currentParams()).toEqual({ restaurantId: 'r-9' });
+    // The main frame is drawn, its queue loaded for that restaurant.
+    await screen.findByText('No active orders right now.');
+    expect(
+      backend.current.requestsTo('GET /backend/api/vendor/orders')[0].query.get('restaurant_id'),
+    ).toBe('r-9');
     expect(screen.queryByText(STILL_PENDING)).toBeNull();
   });
 
