@@ -1,4 +1,5 @@
 // A real HTTP server on 127.0.0.1 with scripted replies, for testing the client at the wire.
+import diagnostics from 'node:diagnostics_channel';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as realSetTimeout } from 'node:timers';
@@ -39,6 +40,8 @@ export type LoopbackServer = {
   /** The requests recorded for "METHOD /path", in the order they arrived. */
   requestsTo(route: string): RecordedRequest[];
   reset(): void;
+  /** Cuts off every exchange still going, and any that comes in, until `reset`. */
+  cutOff(): void;
   close(): Promise<void>;
 };
 
@@ -54,7 +57,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 export async function startLoopbackServer(): Promise<LoopbackServer> {
   const scripts = new Map<string, Script>();
   const requests: RecordedRequest[] = [];
+  let cut = false;
   const server: Server = createServer(async (req, res) => {
+    if (cut) {
+      req.socket.destroy();
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const body = await readBody(req);
     const headers: [string, string][] = [];
@@ -110,6 +118,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     reset: () => {
       scripts.clear();
       requests.length = 0;
+      cut = false;
+    },
+    cutOff: () => {
+      cut = true;
+      server.closeAllConnections();
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -119,14 +132,47 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   };
 }
 
+/** The app's requests still under way, as its HTTP client (undici) reports them. */
+function watchRequests() {
+  const open = new Set<unknown>();
+  let changed = () => undefined as void;
+  const opened = (message: unknown) => {
+    open.add((message as { request: unknown }).request);
+    changed();
+  };
+  const ended = (message: unknown) => {
+    open.delete((message as { request: unknown }).request);
+    changed();
+  };
+  const subscriptions: [string, (message: unknown) => void][] = [
+    ['undici:request:create', opened],
+    ['undici:request:trailers', ended],
+    ['undici:request:error', ended],
+  ];
+  for (const [name, listener] of subscriptions) diagnostics.subscribe(name, listener);
+  return {
+    /** Settles once none is under way. */
+    async ended(): Promise<void> {
+      while (open.size > 0) await new Promise<void>((resolve) => (changed = resolve));
+    },
+    stop() {
+      for (const [name, listener] of subscriptions) diagnostics.unsubscribe(name, listener);
+    },
+  };
+}
+
 /**
  * Starts one loopback server for the test file and points the app's backend origin at it.
- * Each test starts with no scripts, no recorded requests and no saved session.
+ * Each test starts with no scripts, no recorded requests and no saved session. A test ends only
+ * once every request the app made has ended, cut off if need be: none reaches the next test, and
+ * no answer runs into the app after the file's environment is gone.
  */
 export function withLoopbackBackend(): { current: LoopbackServer } {
   const handle = {} as { current: LoopbackServer };
   const previousOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
+  let requests: ReturnType<typeof watchRequests>;
   beforeAll(async () => {
+    requests = watchRequests();
     handle.current = await startLoopbackServer();
     process.env.EXPO_PUBLIC_BACKEND_ORIGIN = handle.current.origin;
   });
@@ -134,7 +180,12 @@ export function withLoopbackBackend(): { current: LoopbackServer } {
     handle.current.reset();
     await clearSession();
   });
+  afterEach(async () => {
+    handle.current.cutOff();
+    await requests.ended();
+  });
   afterAll(async () => {
+    requests.stop();
     process.env.EXPO_PUBLIC_BACKEND_ORIGIN = previousOrigin;
     await handle.current.close();
   });
