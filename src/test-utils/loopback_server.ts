@@ -2,7 +2,7 @@
 import diagnostics from 'node:diagnostics_channel';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { setTimeout as realSetTimeout } from 'node:timers';
+import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
 import { clearSession } from './session';
 
@@ -167,8 +167,20 @@ function watchRequests() {
  * once every request the app made has ended, cut off if need be: none reaches the next test, and
  * no answer runs into the app after the file's environment is gone.
  */
-export function withLoopbackBackend(): { current: LoopbackServer } {
-  const handle = {} as { current: LoopbackServer };
+export function withLoopbackBackend(): {
+  current: LoopbackServer;
+  /**
+   * Settles once every request the app has made has its answer (or has failed), and the app has
+   * had a turn to take it in: a test's wait on the loopback's pace, not on the machine's.
+   */
+  answered(): Promise<void>;
+} {
+  const handle = {
+    answered: async () => {
+      await requests.ended();
+      await new Promise((resolve) => realSetImmediate(resolve));
+    },
+  } as ReturnType<typeof withLoopbackBackend>;
   const previousOrigin = process.env.EXPO_PUBLIC_BACKEND_ORIGIN;
   let requests: ReturnType<typeof watchRequests>;
   beforeAll(async () => {

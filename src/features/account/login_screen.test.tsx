@@ -8,7 +8,7 @@ import { withLoopbackBackend, type ScriptedReply } from '../../test-utils/loopba
 import { pressTwiceInOneFrame } from '../../test-utils/presses';
 import { renderApp } from '../../test-utils/render';
 import { readSession, saveSession } from '../../test-utils/session';
-import { held, settle } from '../../test-utils/waiting';
+import { held } from '../../test-utils/waiting';
 
 import { NO_RESTAURANT_MESSAGE } from './use_login';
 
@@ -129,7 +129,7 @@ describe('the sign-in form', () => {
     await renderApp();
     await typeCredentials('a@b.zm', 'pw');
     await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
-    await settle();
+    await act(() => backend.answered());
     expect(backend.current.requests).toEqual([]);
   });
 
@@ -163,7 +163,7 @@ describe('the saved session', () => {
     await saveSession(session);
     backend.current.on(STATUS, statusIs('approved'));
     const app = await renderApp();
-    await settle();
+    await act(() => backend.answered());
     expect(backend.current.requests).toEqual([]);
     expect(app.stack()).toEqual(['Login']);
     expect(signInButton()).toBeEnabled();
@@ -200,7 +200,7 @@ describe('the saved session', () => {
     await fireEvent.press(screen.getByText('New here? Register your restaurant'));
     await fireEvent.changeText(screen.getByLabelText('Restaurant name'), 'Mama Ruth’s');
     release();
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['Login', 'Register']);
     expect(screen.getByLabelText('Restaurant name').props.value).toBe('Mama Ruth’s');
   });
@@ -368,7 +368,7 @@ describe('signing in', () => {
     await waitFor(() => expect(app.stack()).toEqual(['MainNav']));
     await drawn('MainNav');
     release();
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['MainNav']);
     expect(app.currentParams()).toEqual({ restaurantId: 'r-new' });
   });

@@ -8,7 +8,7 @@ import { withLoopbackBackend, type ScriptedReply } from '../../test-utils/loopba
 import { pressTwiceInOneFrame } from '../../test-utils/presses';
 import { renderApp } from '../../test-utils/render';
 import { readSession, saveSession } from '../../test-utils/session';
-import { held, settle } from '../../test-utils/waiting';
+import { held } from '../../test-utils/waiting';
 import { Colours } from '../../theme/colours';
 
 const backend = withLoopbackBackend();
@@ -52,7 +52,7 @@ describe('opening', () => {
     expect(checkButton()).toBeEnabled();
     expect(signOutButton()).toBeEnabled();
     expect(screen.queryByLabelText('Back')).toBeNull();
-    await settle();
+    await act(() => backend.answered());
     expect(backend.current.requests).toEqual([]);
   });
 });
@@ -149,7 +149,7 @@ describe('checking the status', () => {
     await openPending();
     await pressTwiceInOneFrame(checkButton());
     expect(await screen.findByText(STILL_PENDING)).toBeOnTheScreen();
-    await settle();
+    await act(() => backend.answered());
     expect(requestsTo(STATUS)).toHaveLength(1);
   });
 });
@@ -165,13 +165,13 @@ describe('signing out', () => {
     await saveSession({ token: 'tok-1', restaurantId: 'r-9' });
     expect(app.stack()).toEqual(['Login', 'PendingApproval']);
     // Forget the stop list the registration screen asked for on its way through.
-    await settle();
+    await act(() => backend.answered());
     backend.current.requests.length = 0;
     await fireEvent.press(signOutButton());
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     expect(await readSession()).toEqual({ token: null, restaurantId: null });
     expect(screen.getByText('Welcome back')).toBeOnTheScreen();
-    await settle();
+    await act(() => backend.answered());
     expect(backend.current.requests).toEqual([]);
   });
 
@@ -189,7 +189,7 @@ describe('signing out', () => {
     await fireEvent.press(signOutButton());
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
     release();
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['Login']);
     expect(screen.queryByText(STILL_PENDING)).toBeNull();
     expect(screen.queryByText('Exception: Down')).toBeNull();
@@ -210,7 +210,7 @@ describe('signing out', () => {
     await waitFor(() => expect(requestsTo(STATUS)).toHaveLength(1));
     await fireEvent.press(signOutButton());
     status.release();
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['PendingApproval']);
     removal.release();
     await waitFor(() => expect(app.stack()).toEqual(['Login']));
@@ -223,7 +223,7 @@ describe('signing out', () => {
       .mockRejectedValueOnce(new Error('keystore unavailable'));
     const app = await openPending();
     await fireEvent.press(signOutButton());
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['PendingApproval']);
     expect(signOutButton()).toBeEnabled();
   });

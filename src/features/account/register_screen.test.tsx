@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { withLoopbackBackend, type ScriptedReply } from '../../test-utils/loopback_server';
 import { renderApp } from '../../test-utils/render';
 import { readSession, saveSession } from '../../test-utils/session';
-import { held, settle } from '../../test-utils/waiting';
+import { held } from '../../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 
@@ -185,7 +185,7 @@ describe('the stop panel', () => {
     expect(dropdown()).toBeDisabled();
     await fireEvent.press(submitButton());
     expect(screen.getByText(PICK_STOP)).toBeOnTheScreen();
-    await settle();
+    await act(() => backend.answered());
     expect(requestsTo(REGISTER)).toEqual([]);
   });
 
@@ -264,7 +264,7 @@ describe('submitting', () => {
     await fireEvent.press(submitButton());
     expect(screen.getByText(PICK_STOP)).toBeOnTheScreen();
     expect(submitButton()).toBeEnabled();
-    await settle();
+    await act(() => backend.answered());
     expect(requestsTo(REGISTER)).toEqual([]);
 
     await chooseStop(1);
@@ -335,7 +335,7 @@ describe('submitting', () => {
     await waitFor(async () =>
       expect(await readSession()).toEqual({ token: 'tok-new', restaurantId: 'r-late' }),
     );
-    await settle();
+    await act(() => backend.answered());
     expect(app.stack()).toEqual(['Login']);
   });
 });

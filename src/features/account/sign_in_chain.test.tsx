@@ -1,9 +1,10 @@
 import {
+  act,
   fireEvent,
   render,
   screen,
-  waitFor,
   type RenderResult,
+  waitFor,
 } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
@@ -12,7 +13,7 @@ import { ScreenChunks } from '../../navigation/screen_chunks';
 import { withLoopbackBackend } from '../../test-utils/loopback_server';
 import { ORDERS, orderJson } from '../../test-utils/orders';
 import { saveSession } from '../../test-utils/session';
-import { held, settle } from '../../test-utils/waiting';
+import { held } from '../../test-utils/waiting';
 import { ordersHandoff } from '../orders/queue/orders_handoff';
 
 const backend = withLoopbackBackend();
@@ -123,7 +124,7 @@ describe('from "Sign in" to the main frame', () => {
     await signIn();
     expect(await screen.findByText('Chanda Mwila  •  ETA 14:05  •  K85.00')).toBeOnTheScreen();
     expect(spinnerCommits).toEqual([]);
-    await settle();
+    await act(() => backend.answered());
     expect(backend.current.requestsTo(ORDERS)).toHaveLength(1);
   });
 
