@@ -1,7 +1,5 @@
 // The foreground, and the screen kept on while signed in.
 
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
@@ -43,19 +41,19 @@ describe('the foreground', () => {
 
     await appGoesTo('background');
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ben' })));
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(1);
     await appGoesTo('active');
     await eventually(() => expect(screen.getByText(/^Ben /)).toBeOnTheScreen());
     expect(orderRequests()).toHaveLength(2);
     // Already in front: nothing more.
     await appGoesTo('active');
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(2);
     // The timer keeps its own beat.
     await tick();
     expect(orderRequests()).toHaveLength(3);
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
   });
 
   it('asks for today’s orders once on coming back to the foreground on History', async () => {
@@ -69,7 +67,7 @@ describe('the foreground', () => {
     await appGoesTo('background');
     await appGoesTo('active');
     await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(2);
   });
 });
@@ -123,7 +121,7 @@ describe('the screen kept on', () => {
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
     await renderQueue();
     await screen.findByText(/^Ann /);
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 // The clock: "Today" after midnight, and a day picked in the calendar past it.
 
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import { act, screen } from '@testing-library/react-native';
 
 import { fakeClock } from '../../../test-utils/clock';
@@ -18,7 +16,7 @@ import {
 
 import { QUEUE_REFRESH_MS } from './use_order_queue';
 
-const { orderRequests, serveDates, tick } = queueBackend();
+const { backend, orderRequests, serveDates, tick } = queueBackend();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -56,7 +54,7 @@ describe('the clock', () => {
     await eventually(() => expect(screen.getByText(/^Earlier /)).toBeOnTheScreen());
     await act(() => jest.advanceTimersByTimeAsync(2 * QUEUE_REFRESH_MS)); // past midnight
     await eventually(() => expect(orderRequests()).toHaveLength(6));
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     // Each beat asks for the picked day, and the watch for today's orders beside it.
     const asked = (date: string) => orderRequests().filter((r) => r.query.get('date') === date);
     expect(asked('2026-03-05')).toHaveLength(3);

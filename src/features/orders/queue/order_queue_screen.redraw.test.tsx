@@ -48,7 +48,7 @@ async function refreshWith(orders: OrderJson[], shows: string) {
   await waitFor(() => expect(screen.getAllByText(shows).length).toBeGreaterThan(0));
   // The reply is read in pieces and drawn as a transition: time for it, and whatever else it
   // sets off, to have drawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(() => backend.answered());
   return [...mockDrawn];
 }
 

@@ -80,7 +80,7 @@ it('shows the list’s top when the bar comes, and keeps its place for a new ord
   expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ offset: 0 }));
   // Still failing: the bar stays, and the list is left where the worker put it.
   await fireEvent.press(screen.getByLabelText('Refresh'));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  await act(() => backend.answered());
   expect(scroll).toHaveBeenCalledTimes(1);
 });
 

@@ -1,7 +1,5 @@
 // The order watch of the main frame: new orders found and announced on every tab, counted until
 // someone looks, marked until opened, rung again every 30 seconds, and kept through a restart.
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -42,7 +40,7 @@ async function pass(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
   const beats = Math.floor(ms / WATCH_REFRESH_MS);
   await eventually(() => expect(orderRequests().length).toBeGreaterThanOrEqual(before + beats));
-  await act(() => realSleep(30));
+  await act(() => backend.answered());
 }
 
 const ordersTab = () => screen.getByLabelText(/^Orders/);
@@ -156,7 +154,7 @@ describe('on every tab', () => {
     await eventually(() => expect(stack()).toEqual(['Login']));
     const asked = orderRequests().length;
     await act(() => jest.advanceTimersByTimeAsync(4 * WATCH_REFRESH_MS));
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(asked);
   });
 
@@ -298,7 +296,7 @@ describe('after a restart', () => {
       await pass(WATCH_REFRESH_MS);
       await eventually(() => expect(bannerText()).toBe('1 new order'));
       if (looked) await fireEvent.press(screen.getByTestId('new-orders-banner'));
-      await act(() => realSleep(50));
+      await act(() => backend.answered());
       await first.unmount();
       expect(page.title).toBe('Wayvora Vendor');
       jest.clearAllMocks();
@@ -340,7 +338,7 @@ describe('after a restart', () => {
   ])('only takes note on the first load after %s', async (_case, value) => {
     if (value() !== '') await AsyncStorage.setItem(SEEN_KEY, value());
     await openFrame(['aaaaaaaa-1', 'bbbbbbbb-2']);
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(bannerText()).toBeNull();
     expect(marks()).toEqual([]);
     expect(chimes()).toBe(0);

@@ -1,7 +1,5 @@
 // The order watch under an ended session: once the backend refuses the session (401 or 403), on
 // any tab, the watch stops asking and stops ringing, and a signed-out list has no badge or count.
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
@@ -43,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 async function pass(ms: number) {
   for (let left = ms; left > 0; left -= WATCH_REFRESH_MS) {
     await act(() => jest.advanceTimersByTimeAsync(Math.min(left, WATCH_REFRESH_MS)));
-    await act(() => realSleep(60));
+    await act(() => backend.answered());
   }
 }
 
@@ -66,7 +64,7 @@ describe.each([
     const before = orderRequests().length;
     await pass(WATCH_REFRESH_MS);
     await eventually(() => expect(orderRequests()).toHaveLength(before + 1));
-    await act(() => realSleep(60));
+    await act(() => backend.answered());
 
     // The session is gone: no count for a list nobody may see, no more ringing or asking.
     expect(page.title).toBe('Wayvora Vendor');
