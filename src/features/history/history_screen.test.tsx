@@ -1,5 +1,3 @@
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -172,7 +170,8 @@ describe('failures and refreshing', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(historyRequests()).toHaveLength(2));
-    await act(() => realSleep(50));
+    // The answer is held: what the screen does meanwhile is done within a turn.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.getByText(/Database is down/)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading sales')).toBeNull();
     gate.release();
@@ -218,7 +217,8 @@ describe('failures and refreshing', () => {
     await pull();
     expect(pullControl()!.refreshing).toBe(false);
     await waitFor(() => expect(historyRequests()).toHaveLength(2));
-    await act(() => realSleep(50));
+    // The answer is held: what the screen does meanwhile is done within a turn.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.getAllByTestId('sales-entry')).toHaveLength(1);
     gate.release();
     await waitFor(() => expect(screen.getAllByTestId('sales-entry')).toHaveLength(2));
@@ -241,7 +241,7 @@ describe('failures and refreshing', () => {
     second.release();
     await screen.findByText('K30.00');
     first.release();
-    await act(() => realSleep(150));
+    await act(() => backend.answered());
     expect(screen.getByText('K30.00')).toBeOnTheScreen();
     expect(screen.queryByText('K20.00')).toBeNull();
   });
@@ -254,7 +254,7 @@ describe('failures and refreshing', () => {
     await unmount();
     const errors = jest.spyOn(console, 'error');
     gate.release();
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
