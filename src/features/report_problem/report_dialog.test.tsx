@@ -73,7 +73,7 @@ it.each([
   await openDialog();
   await type(subject, details);
   await fireEvent.press(submit());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => backend.answered());
   expect(reports()).toHaveLength(0);
   expect(screen.getByLabelText('Subject').props.value).toBe(subject);
   expect(screen.getByLabelText('Details').props.value).toBe(details);
@@ -135,7 +135,7 @@ it('sends one report for two taps that land in one frame', async () => {
   await type('Fryer', 'Broken');
   await pressTwiceInOneFrame(submit());
   expect(await screen.findByText(SUBMITTED)).toBeOnTheScreen();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+  await act(() => backend.answered());
   expect(reports()).toHaveLength(1);
 });
 
@@ -169,7 +169,7 @@ describe('closing while a report is on its way', () => {
     expect(dialogShown()).toBe(false);
     expect(await screen.findByText('closed 1')).toBeOnTheScreen();
     await act(async () => release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => backend.answered());
     expect(screen.queryByText(SUBMITTED)).toBeNull();
   });
 
@@ -185,7 +185,7 @@ describe('closing while a report is on its way', () => {
     await waitFor(() => expect(reports()).toHaveLength(1));
     await fireEvent.press(screen.getByText('Cancel'));
     await act(async () => release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => backend.answered());
     expect(screen.queryByText(/Exception|Connection failed/)).toBeNull();
   });
 
