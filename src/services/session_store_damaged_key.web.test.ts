@@ -1,3 +1,4 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { runInThisContext } from 'node:vm';
 
 import { local } from '../test-utils/browser_storage';
@@ -95,10 +96,15 @@ describe('the key readied while the sign-in form stands idle', () => {
     return held;
   }
 
+  /** Waits, turn by turn, for the key readied in the background to be stored. */
+  async function keyStored(): Promise<void> {
+    for (let turn = 0; turn < 1000 && (await keysHeld()) === 0; turn++) await nextTurn();
+  }
+
   it('is the one the token is then sealed under, and opened with at the next start', async () => {
     const page = freshPage();
     page.prepare();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await keyStored();
     expect(await keysHeld()).toBe(1);
     await page.writeToken(token);
     expect(await keysHeld()).toBe(1);
@@ -109,7 +115,7 @@ describe('the key readied while the sign-in form stands idle', () => {
     const [first, second] = [freshPage(), freshPage()];
     first.prepare();
     second.prepare();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await keyStored();
     expect(await keysHeld()).toBe(1);
     await first.writeToken('tok_first-tab');
     expect(await freshPage().readToken()).toBe('tok_first-tab');
@@ -125,7 +131,7 @@ describe('the key readied while the sign-in form stands idle', () => {
     };
     try {
       page.prepare();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await nextTurn();
     } finally {
       indexedDB.open = open;
     }
