@@ -1,6 +1,6 @@
 // A real HTTP server on 127.0.0.1 with scripted replies, for testing the client at the wire.
 import diagnostics from 'node:diagnostics_channel';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type ClientRequest, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setImmediate as realSetImmediate, setTimeout as realSetTimeout } from 'node:timers';
 
@@ -132,7 +132,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   };
 }
 
-/** The app's requests still under way, as its HTTP client (undici) reports them. */
+/**
+ * The app's requests still under way, as its HTTP clients report them: undici's fetch, and Node's
+ * own client under the stand-ins for the phone's upload task and the browser's XMLHttpRequest.
+ */
 function watchRequests() {
   const open = new Set<unknown>();
   let changed = () => undefined as void;
@@ -144,10 +147,17 @@ function watchRequests() {
     open.delete((message as { request: unknown }).request);
     changed();
   };
+  // Node's client tells when a request starts; the request itself when it is over.
+  const nodeOpened = (message: unknown) => {
+    const { request } = message as { request: ClientRequest };
+    opened(message);
+    request.once('close', () => ended(message));
+  };
   const subscriptions: [string, (message: unknown) => void][] = [
     ['undici:request:create', opened],
     ['undici:request:trailers', ended],
     ['undici:request:error', ended],
+    ['http.client.request.start', nodeOpened],
   ];
   for (const [name, listener] of subscriptions) diagnostics.subscribe(name, listener);
   return {
