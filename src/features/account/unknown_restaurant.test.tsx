@@ -1,12 +1,11 @@
 // A restaurant the backend does not know (404) counts as an ended session: a saved one leaves
 // the sign-in form standing (its id dropped), a fresh sign-in says why it cannot go on, and the
 // main frame shows the ended-session bar.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { withLoopbackBackend } from '../../test-utils/loopback_server';
 import { renderApp } from '../../test-utils/render';
 import { readSession, saveSession } from '../../test-utils/session';
-import { settle } from '../../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 
@@ -19,7 +18,7 @@ it('keeps the form for a saved restaurant the backend does not know, and drops i
   backend.current.on(STATUS, NOT_FOUND);
   const app = await renderApp();
   await waitFor(() => expect(backend.current.requestsTo(STATUS)).toHaveLength(1));
-  await settle();
+  await act(() => backend.answered());
   expect(app.stack()).toEqual(['Login']);
   expect(screen.queryByText(/Restaurant not found/)).toBeNull();
   expect(await readSession()).toEqual({ token: 'tok-old', restaurantId: null });

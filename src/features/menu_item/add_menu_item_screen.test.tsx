@@ -13,7 +13,7 @@ import { parseMultipart } from '../../test-utils/multipart_parser';
 import { pressTwiceInOneFrame } from '../../test-utils/presses';
 import { renderApp } from '../../test-utils/render';
 import { saveSession } from '../../test-utils/session';
-import { held, settle } from '../../test-utils/waiting';
+import { held } from '../../test-utils/waiting';
 import { Colours } from '../../theme/colours';
 
 import { MENU_ITEMS_PATH, UPLOAD_TIMEOUT_MS } from './menu_item_upload';
@@ -177,7 +177,7 @@ describe('adding an item', () => {
     await choosePhoto(galleryPhoto('IMG_0043.jpg'));
     await pressTwiceInOneFrame(addItem());
     expect(await screen.findByText(SENT)).toBeOnTheScreen();
-    await settle();
+    await act(() => backend.answered());
     expect(uploads()).toHaveLength(1);
   });
 

@@ -1,13 +1,12 @@
 // The order page after a step whose answer went missing or was refused: it asks once where the
 // order is, and offers the step after the one the backend already took.
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fixDate } from '../../../test-utils/clock';
 import { withLoopbackBackend, type ScriptedReply } from '../../../test-utils/loopback_server';
 import { ORDERS, orderJson, STATUS } from '../../../test-utils/orders';
 import { renderApp } from '../../../test-utils/render';
 import { saveSession } from '../../../test-utils/session';
-import { settle } from '../../../test-utils/waiting';
 
 const backend = withLoopbackBackend();
 configure({ asyncUtilTimeout: 4000 });
@@ -49,7 +48,7 @@ it.each<[string, () => ScriptedReply]>([
   expect(next).toBeEnabled();
   // The step found taken moved the button under the finger: a tap on it at once does nothing.
   await fireEvent.press(next);
-  await settle();
+  await act(() => backend.answered());
   expect(backend.current.requestsTo(STATUS)).toHaveLength(1);
   // Asked for the day the queue listed it under, for the queue's restaurant.
   const [asked] = backend.current.requestsTo(ORDERS).slice(-1);
