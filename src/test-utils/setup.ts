@@ -65,8 +65,8 @@ const testingLibrary =
 testingLibrary.configure({ asyncUtilTimeout: 4000 });
 
 // The rendered screen goes the moment its test ends, inside act. The library's own clean-up first
-// yields a turn of the event loop, where a timer come due (a list's batched redraw, 50 ms after
-// its data changed) or a reply that came in would update the screen outside act.
+// yields a turn of the event loop, where a timer that came due (a list's batched redraw, 50 ms
+// after its data changed) or a reply that came in would update the screen outside act.
 afterEach(async () => {
   await testingLibrary.cleanup();
 });
@@ -75,6 +75,7 @@ afterEach(async () => {
 // test looked, which a passing run must not hide among its lines.
 type PrintedError = { text: string; stack: string; during: string };
 const printedErrors: PrintedError[] = [];
+const printError = console.error;
 console.error = function printedError(...args: unknown[]) {
   const origin: { stack?: string } = {};
   Error.captureStackTrace(origin, printedError);
@@ -138,4 +139,8 @@ afterAll(async () => {
   for (let round = 0; round < 10; round++)
     await new Promise((resolve) => realSetImmediate(resolve));
 });
-afterAll(failOnPrintedErrors);
+// Past this check (in the file's own last clean-ups) an error is printed as it comes.
+afterAll(() => {
+  console.error = printError;
+  failOnPrintedErrors();
+});
