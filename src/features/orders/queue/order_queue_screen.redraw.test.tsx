@@ -46,8 +46,8 @@ async function refreshWith(orders: OrderJson[], shows: string) {
   await fireEvent.press(screen.getByLabelText('Refresh'));
   await waitFor(() => expect(orderRequests()).toHaveLength(before + 1));
   await waitFor(() => expect(screen.getAllByText(shows).length).toBeGreaterThan(0));
-  // The reply is read in pieces and drawn as a transition: time for it, and whatever else it
-  // sets off, to have drawn.
+  // The reply is read in pieces and drawn as a transition: once every answer is in and taken,
+  // whatever it set off has drawn.
   await act(() => backend.answered());
   return [...mockDrawn];
 }
