@@ -161,9 +161,9 @@ function watchRequests() {
   ];
   for (const [name, listener] of subscriptions) diagnostics.subscribe(name, listener);
   return {
-    /** Settles once none is under way. */
-    async ended(): Promise<void> {
-      while (open.size > 0) await new Promise<void>((resolve) => (changed = resolve));
+    /** Settles once no more than `left` are under way. */
+    async ended(left = 0): Promise<void> {
+      while (open.size > left) await new Promise<void>((resolve) => (changed = resolve));
     },
     stop() {
       for (const [name, listener] of subscriptions) diagnostics.unsubscribe(name, listener);
@@ -180,14 +180,15 @@ function watchRequests() {
 export function withLoopbackBackend(): {
   current: LoopbackServer;
   /**
-   * Settles once every request the app has made has its answer (or has failed), and the app has
-   * had a turn to take it in: a test's wait on the loopback's pace, not on the machine's.
+   * Settles once every request the app has made has its answer (or has failed), but for `held`
+   * ones whose answers the test still holds back, and the app has had a turn to take it in: a
+   * test's wait on the loopback's pace, not on the machine's.
    */
-  answered(): Promise<void>;
+  answered(held?: number): Promise<void>;
 } {
   const handle = {
-    answered: async () => {
-      await requests.ended();
+    answered: async (held = 0) => {
+      await requests.ended(held);
       await new Promise((resolve) => realSetImmediate(resolve));
     },
   } as ReturnType<typeof withLoopbackBackend>;

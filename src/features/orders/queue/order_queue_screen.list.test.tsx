@@ -1,6 +1,5 @@
 // The queue's list: what a card shows, reloads, the order page on top, and choosing a day.
 
-import { setTimeout as realSleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 
 import { StackActions } from '@react-navigation/native';
@@ -200,7 +199,7 @@ describe('empty days and failed loads', () => {
     backend.current.on(ORDERS, reply);
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(screen.getByText('Zed  •  ETA 14:05  •  K7.50')).toBeOnTheScreen();
     expect(cards()).toHaveLength(1);
     expect(spinner()).toBeNull();
@@ -248,6 +247,7 @@ describe('reloads', () => {
     );
     let busyArrived = () => {};
     const arrived = new Promise<void>((resolve) => (busyArrived = resolve));
+    let busyDropped = false;
     const getOrders = ApiService.prototype.getOrders;
     jest.spyOn(ApiService.prototype, 'getOrders').mockImplementation(function (
       this: ApiService,
@@ -256,6 +256,14 @@ describe('reloads', () => {
       reading = {},
     ) {
       const first = asked <= 1;
+      // The queue asks its reading between pieces whether a later reply came in; the busy
+      // reading's first yes is where the queue lets it go.
+      const superseded = reading.superseded;
+      reading.superseded = () => {
+        const later = superseded?.() ?? false;
+        if (first && later) busyDropped = true;
+        return later;
+      };
       return getOrders.call(this, id, day, {
         ...reading,
         arrived: () => {
@@ -271,8 +279,8 @@ describe('reloads', () => {
     await act(() => arrived);
     laterGate.release();
     await screen.findByText(/^Zoe /);
-    // Long enough for the busy reply to have been read to its end.
-    await act(() => realSleep(1500));
+    await waitFor(() => expect(busyDropped).toBe(true));
+    await act(() => backend.answered());
     expect(screen.queryByText(/^Old 0 /)).toBeNull();
     expect(cards()).toHaveLength(1);
   });
@@ -290,7 +298,8 @@ describe('reloads', () => {
     });
     expect(pull().refreshing).toBe(true);
     await waitFor(() => expect(orderRequests()).toHaveLength(2));
-    await act(() => realSleep(50));
+    // The answer is held: what the screen does meanwhile is done within a turn.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(pull().refreshing).toBe(true);
     gate.release();
     await screen.findByText(/^Ben /);
@@ -333,7 +342,7 @@ describe('reloads', () => {
     expect(orderRequests()).toHaveLength(4);
     await act(() => jest.advanceTimersByTimeAsync(4 * QUEUE_REFRESH_MS));
     await eventually(() => expect(orderRequests()).toHaveLength(8));
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(8);
     expect(queueTimers()).toBe(1);
   });
@@ -347,7 +356,7 @@ describe('reloads', () => {
     gate.release();
     // A state change after unmounting would make React complain; the test fails on that.
     const errors = jest.spyOn(console, 'error');
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });
@@ -358,14 +367,14 @@ describe('the order page on top', () => {
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ann' })));
     const { stack, navigation } = await renderQueue();
     await screen.findByText(/^Ann /);
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     // The first showing loads once: no reload for the screen's own first focus.
     expect(orderRequests()).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Order #3f2a9c1b'));
     expect(stack()).toEqual(['MainNav', 'OrderDetail']);
     expect(screen.getByText('Start preparing')).toBeOnTheScreen();
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(1);
 
     const gate = held();
@@ -377,7 +386,7 @@ describe('the order page on top', () => {
     expect(screen.getByText(/^Ann /)).toBeOnTheScreen();
     gate.release();
     await screen.findByText(/^Ben /);
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(2);
 
     // A second visit, closed by the system back action, reloads once more.
@@ -386,7 +395,7 @@ describe('the order page on top', () => {
       navigation.dispatch(StackActions.pop());
     });
     await waitFor(() => expect(orderRequests()).toHaveLength(3));
-    await act(() => realSleep(50));
+    await act(() => backend.answered());
     expect(orderRequests()).toHaveLength(3);
   });
 
@@ -499,7 +508,8 @@ describe('choosing a day', () => {
 
     // Today's late reply arrives while yesterday is selected: it must not fill the list.
     todayGate.release();
-    await act(() => realSleep(150));
+    // The day's reply is still held back.
+    await act(() => backend.answered(1));
     expect(screen.queryByText(/^Ben /)).toBeNull();
     expect(spinner()).toBeOnTheScreen();
 
