@@ -1,5 +1,3 @@
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import type { TestInstance } from 'test-renderer';
@@ -178,7 +176,7 @@ describe('moving the order on', () => {
       expect(statusRequests()).toHaveLength(2);
       return;
     }
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(statusRequests()).toHaveLength(1);
     expect(order.status).toBe('ready');
     expect(screen.getByLabelText('Confirm picked up')).toBeEnabled();
@@ -253,7 +251,7 @@ describe('moving the order on', () => {
     await fireEvent.press(screen.getByLabelText('Back'));
     expect(stack()).toEqual(['MainNav']);
     gate.release();
-    await act(() => realSleep(150));
+    await act(() => backend.answered());
     expect(screen.queryByText('Exception: Refused')).toBeNull();
     expect(order.status).toBe('confirmed');
   });
@@ -267,7 +265,7 @@ describe('moving the order on', () => {
     await waitFor(() => expect(statusRequests()).toHaveLength(1));
     await fireEvent.press(screen.getByLabelText('Back'));
     gate.release();
-    await act(() => realSleep(150));
+    await act(() => backend.answered());
     expect(order.status).toBe('confirmed');
   });
 });

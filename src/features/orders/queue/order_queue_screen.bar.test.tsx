@@ -1,7 +1,5 @@
 // A list out of date: the bar after failed refreshes, and an ended session.
 
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeClock } from '../../../test-utils/clock';
@@ -43,7 +41,7 @@ describe('a list out of date', () => {
     expect(screen.getByText(/^Ann /)).toBeOnTheScreen();
     expect(screen.getByTestId('out-of-date-region').props.accessibilityLiveRegion).toBe('polite');
     await tick(); // 09:42:00, still failing: the time stays that of the last good load
-    await act(() => realSleep(100));
+    await act(() => backend.answered());
     expect(barText()).toBe('Couldn’t refresh — showing the list from 09:41.');
 
     backend.current.on(ORDERS, listOf(orderJson({ traveler_name: 'Ben' })));
