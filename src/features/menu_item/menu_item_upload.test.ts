@@ -307,8 +307,8 @@ describe('a refused connection while the phone is slow to read files', () => {
         uploadMenuItem(item, { uri: photoFile('slow-disk.jpg', pngBytes(10)) }),
       );
       await busy;
-      // Whatever the file system still had queued has run by now.
-      await new Promise((resolve) => realSetTimeout(resolve, 50));
+      // Work queued behind whatever the file system still had: once it is through, so is that.
+      await busyFileThreads();
       expect(outcome).toMatch(/^Connection failed: .*ECONNREFUSED/);
       expect(fileSystemRecord.cacheFiles()).toEqual([]);
     } finally {
