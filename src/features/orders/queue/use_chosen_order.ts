@@ -80,7 +80,8 @@ export function useChosenOrder({ twoPanes, openPage, afterOrder, cardOf }: Chose
       onPage.current = chosen.order;
       openPage(chosen.order);
     } else if (twoPanes && onPage.current !== null) {
-      navigation.dispatch(StackActions.popTo('MainNav'));
+      // Merged: the main frame keeps its restaurant; without it the queue would ask for none.
+      navigation.dispatch(StackActions.popTo('MainNav', undefined, { merge: true }));
     }
   }, [twoPanes, chosen, openPage, navigation]);
 
