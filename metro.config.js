@@ -1,12 +1,9 @@
 // Paper's controls draw community icons through a default icon that loads the whole
 // MaterialCommunityIcons family; the app gives Paper its own icon instead, so that default is
-// pointed at the app's small icon set and no family's glyph map is bundled. The entry's and the
-// main frame's chunks are compiled whole as they load (see scripts/compile_hints.js).
+// pointed at the app's small icon set and no family's glyph map is bundled.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
-
-const { withCompileHints } = require('./scripts/compile_hints');
 
 const config = getDefaultConfig(__dirname);
 const ICON_SET = path.join(__dirname, 'src', 'kit', 'icon_set.ts');
@@ -22,10 +19,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
-
-config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer, [
-  path.join(__dirname, 'index.ts'),
-  path.join(__dirname, 'src', 'navigation', 'main_frame.ts'),
-]);
 
 module.exports = config;

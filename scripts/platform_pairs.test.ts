@@ -7,21 +7,12 @@ import { pairFaults, platformPairs, projectOptions } from './platform_pairs';
 const projectRoot = path.resolve(__dirname, '..');
 const options = projectOptions(projectRoot);
 
-// Speed devices on their way out, whose web side draws more than its phone side says.
-const LEAVING = ['src/platform/web/light_text.tsx', 'src/platform/web/queue_warm_up.tsx'];
-
 jest.setTimeout(60_000);
 
 test('every platform pair of the app exports the same names with the same types', () => {
   const pairs = platformPairs(path.join(projectRoot, 'src'));
   expect(pairs.length).toBeGreaterThan(10);
-  const faults = pairFaults(pairs, options).filter(
-    (fault) =>
-      !LEAVING.some((file) =>
-        fault.startsWith(`${path.relative(process.cwd(), path.join(projectRoot, file))}:`),
-      ),
-  );
-  expect(faults).toEqual([]);
+  expect(pairFaults(pairs, options)).toEqual([]);
 });
 
 describe('a pair that disagrees is reported', () => {

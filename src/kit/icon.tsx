@@ -1,6 +1,4 @@
-import { Glyph } from '../platform/web/glyph';
-
-import { ICON_GLYPHS } from './icon_set';
+import { ICON_GLYPHS, IconSet } from './icon_set';
 
 export { ICON_GLYPHS } from './icon_set';
 
@@ -19,5 +17,5 @@ export type IconProps = { name: string; color?: string; size: number; testID?: s
  */
 export function AppIcon({ name, color, size, testID }: IconProps) {
   if (!(name in ICON_GLYPHS)) missing.add(name);
-  return <Glyph name={name} color={color} size={size} testID={testID} />;
+  return <IconSet name={name} color={color} size={size} testID={testID} aria-hidden />;
 }

@@ -42,7 +42,7 @@ export const ICON_GLYPHS: Readonly<Record<string, number>> = {
 };
 
 /** The font family the glyphs are drawn in. */
-export const ICON_FONT = 'material';
+const ICON_FONT = 'material';
 
 // Also what Paper's own default icon resolves to (metro.config.js), so no family's map is bundled.
 export const IconSet = createIconSet(

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, useTheme } from 'react-native-paper';
 
-import { LightText } from '../platform/web/light_text';
 import { useLayoutWatch } from '../platform/web/view_layout';
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
@@ -82,7 +81,7 @@ export const TabBar = memo(function TabBar({
                 />
               </View>
               {/* The tab carries the name, so the label is not read again. */}
-              <LightText
+              <Text
                 style={[
                   styles.label,
                   selected ? styles.selectedLabel : null,
@@ -92,7 +91,7 @@ export const TabBar = memo(function TabBar({
                 aria-hidden
               >
                 {tab.title}
-              </LightText>
+              </Text>
             </Pressable>
           );
         })}

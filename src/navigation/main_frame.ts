@@ -3,5 +3,3 @@
 // the frame, which would otherwise land in a common chunk that the page loads at start.
 export { MainNavScreen } from './main_nav_screen';
 export { OrderDetailScreen } from '../features/orders/detail/order_detail_screen';
-// Drawn out of sight while the sign-in form stands idle.
-export { WarmUpQueue } from '../features/orders/queue/warm_up_queue';

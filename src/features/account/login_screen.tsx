@@ -6,7 +6,6 @@ import { EmailField, PasswordField } from '../../kit/fields';
 import { LiveRegion } from '../../kit/live_region';
 import { Page } from '../../kit/page';
 import { useScreenHeading } from '../../kit/use_focus_target';
-import { QueueWarmUp } from '../../platform/web/queue_warm_up';
 import { Colours } from '../../theme/colours';
 import { FontSize, Space } from '../../theme/scale';
 
@@ -84,7 +83,6 @@ export function LoginScreen() {
           </AppButton>
         </View>
       </ScrollView>
-      {busy ? null : <QueueWarmUp />}
     </Page>
   );
 }

@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { LightText } from '../../../platform/web/light_text';
 import { Colours } from '../../../theme/colours';
 import { FontSize, Space } from '../../../theme/scale';
 
@@ -25,11 +24,10 @@ export function BusCountdownText({
       </Text>
     );
   }
-  // One string: the text is the element's own, with no node for it alone.
   return (
-    <LightText style={style} testID="bus-countdown">
+    <Text style={style} testID="bus-countdown">
       {countdown.text}
-    </LightText>
+    </Text>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '../../../kit/app_card';
 import type { Focusable } from '../../../kit/focus';
@@ -7,7 +7,6 @@ import { HiddenSpace } from '../../../kit/hidden_space';
 import { useTextRoom } from '../../../kit/use_text_room';
 import { formatClock, formatMoney, orderLabel, ticketText } from '../../../models/format';
 import type { VendorOrder } from '../../../models/vendor_order';
-import { LightText } from '../../../platform/web/light_text';
 import { Colours } from '../../../theme/colours';
 import { FontSize, Radius, Space } from '../../../theme/scale';
 
@@ -92,7 +91,7 @@ type CardTopProps = {
 // is fitted after its card is first drawn, and that redraws the card's name, not its face.
 const CardTop = memo(
   function CardTop({ order, status, isNew, countdown, narrow }: CardTopProps) {
-    const title = <LightText style={styles.title}>{orderLabel(order.id)}</LightText>;
+    const title = <Text style={styles.title}>{orderLabel(order.id)}</Text>;
     return (
       <>
         {countdown?.urgent ? <View style={styles.edge} testID="urgent-edge" /> : null}
@@ -100,9 +99,9 @@ const CardTop = memo(
           <View style={styles.text}>
             {isNew ? (
               <View style={styles.titleLine}>
-                <LightText style={styles.newMark} testID="new-mark">
+                <Text style={styles.newMark} testID="new-mark">
                   {NEW_MARK}
-                </LightText>
+                </Text>
                 <HiddenSpace />
                 {title}
               </View>
@@ -110,16 +109,16 @@ const CardTop = memo(
               title
             )}
             <HiddenSpace />
-            <LightText style={styles.subtitle}>
+            <Text style={styles.subtitle}>
               {`${order.travelerName}  •  ETA ${formatClock(order.estimatedArrival)}  •  ${formatMoney(order.totalAmount)}`}
-            </LightText>
+            </Text>
             {countdown ? <HiddenSpace /> : null}
             {countdown ? <BusCountdownText countdown={countdown} /> : null}
           </View>
           <HiddenSpace />
-          <LightText style={chipStyle(status)} testID="status-chip">
+          <Text style={chipStyle(status)} testID="status-chip">
             {statusText(status)}
-          </LightText>
+          </Text>
         </View>
       </>
     );

@@ -4,7 +4,6 @@ import { PixelRatio, Platform, StyleSheet, Text, View, type LayoutChangeEvent } 
 import { HiddenSpace } from '../../../kit/hidden_space';
 import type { JsonObject } from '../../../models/json';
 import { itemLine } from '../../../models/vendor_order';
-import { LightText } from '../../../platform/web/light_text';
 import { fitOnceLaidOut, watchWidth } from '../../../platform/web/line_fit';
 import { Colours } from '../../../theme/colours';
 import { FontSize, Radius, Space } from '../../../theme/scale';
@@ -145,7 +144,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
       >
         {/* One flat list of texts and gaps, with no fragment around each item. */}
         {items.slice(0, drawn).flatMap((item, index) => [
-          <LightText
+          <Text
             key={`item${index}`}
             ref={(text) => {
               pieces.current[index] = text;
@@ -154,21 +153,21 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
             numberOfLines={index === 0 ? undefined : 1}
           >
             {index < items.length - 1 ? `${itemLine(item)},` : itemLine(item)}
-          </LightText>,
+          </Text>,
           // Read as separate words, where the line is read as one run of text.
           <HiddenSpace key={`gap${index}`} />,
         ])}
       </View>
       {counted > 0 ? (
-        <LightText style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
+        <Text style={[styles.text, styles.more, measuring ? styles.unseen : null]}>
           {`+${counted} more`}
-        </LightText>
+        </Text>
       ) : null}
       {note ? <HiddenSpace /> : null}
       {note ? (
-        <LightText style={styles.note} testID="note-mark">
+        <Text style={styles.note} testID="note-mark">
           Note
-        </LightText>
+        </Text>
       ) : null}
     </View>
   );

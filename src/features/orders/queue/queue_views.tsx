@@ -1,6 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LightText } from '../../../platform/web/light_text';
 import { Colours, tint } from '../../../theme/colours';
 import { FontSize, Space, TOUCH_TARGET } from '../../../theme/scale';
 
@@ -41,9 +40,7 @@ export function QueueViews({ view, counts, onChoose }: QueueViewsProps) {
             ]}
             testID={`queue-view-${choice.view}`}
           >
-            <LightText style={[styles.label, chosen ? styles.chosenLabel : null]}>
-              {label}
-            </LightText>
+            <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{label}</Text>
           </Pressable>
         );
       })}
