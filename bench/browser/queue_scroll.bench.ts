@@ -1,0 +1,179 @@
+// Scrolling a busy day with the mouse wheel, the CPU slowed ×4: the queue of 2,000 orders (and of
+// 60, a quiet day, beside it) is scrolled down in wheel steps, and every frame and every task of
+// the page from the first step until the list has settled counts. Prints, per size, the longest
+// frame and how many frames took over 100 ms (target: none), the longest task and how many took
+// over 50 ms (target: none), how far the list went and the machine's load.
+//
+// A frame is the time between two animation frames of the page; a task is what the browser
+// reports as a long task.
+//
+// Run: node --import tsx bench/browser/queue_scroll.bench.ts
+// Env: E2E_BASE_URL  origin of a seeded development backend with its dev controls on, serving a
+//                    web build made for that same origin
+//      CHROMIUM_PATH path of the chromium binary
+//      BENCH_SCROLL_RUNS  scrolls per size (default 3), each from where the last one left off
+//      BENCH_SCROLL_STEPS wheel steps per scroll (default 30)
+//      BENCH_SCROLL_STEP_PX pixels a step scrolls (default 120)
+//      BENCH_SCROLL_GAP_MS  time between steps (default 50)
+import os from 'node:os';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS } from '../../e2e/chromium';
+import {
+  ACCOUNTS,
+  addOrder,
+  baseUrl,
+  PHONE_VIEWPORT,
+  RESTAURANT_IDS,
+  signIn,
+  type Account,
+} from '../../e2e/harness';
+
+const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+const STEPS = Number(process.env.BENCH_SCROLL_STEPS ?? 30);
+// One notch of a mouse wheel, as Chrome scrolls it.
+const STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX ?? 120);
+const STEP_GAP_MS = Number(process.env.BENCH_SCROLL_GAP_MS ?? 50);
+const THROTTLE_RATE = 4;
+const LONG_FRAME_MS = 100;
+const LONG_TASK_MS = 50;
+// After the last step, what the scroll set off finishes.
+const SETTLE_MS = 2000;
+
+const SIZES = [
+  { orders: 60, account: ACCOUNTS.other, restaurantId: RESTAURANT_IDS.other },
+  { orders: 2000, account: ACCOUNTS.demo, restaurantId: RESTAURANT_IDS.demo },
+];
+
+/** How many orders the restaurant has today, asked the way the app asks. */
+async function ordersToday(account: Account, restaurantId: string): Promise<number> {
+  const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const now = new Date();
+  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const orders = await fetch(
+    `${baseUrl()}/backend/api/vendor/orders?restaurant_id=${restaurantId}&date=${day}`,
+    { headers: { authorization: `Bearer ${data.token}` } },
+  );
+  return ((await orders.json()) as { data: unknown[] }).data.length;
+}
+
+async function fill(restaurantId: string, count: number) {
+  const batch = 25;
+  for (let placed = 0; placed < count; placed += batch) {
+    const names = Array.from(
+      { length: Math.min(batch, count - placed) },
+      (_, i) => `Filler ${placed + i}`,
+    );
+    await Promise.all(names.map((travelerName) => addOrder({ restaurantId }, { travelerName })));
+  }
+}
+
+// Runs in the page. Kept as text: the TypeScript loader would add helpers the page lacks. Starts
+// noting frames and long tasks; `stop()` gives what was noted.
+const WATCH = `() => {
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const frames = [];
+  let last = performance.now();
+  let watching = true;
+  const frame = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (watching) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const list = document.querySelector('[data-testid="order-list"]');
+  const from = list ? list.scrollTop : 0;
+  window.__scrollWatch = {
+    stop() {
+      watching = false;
+      observer.disconnect();
+      return { frames, tasks, scrolled: (list ? list.scrollTop : 0) - from };
+    },
+  };
+}`;
+
+type Watched = { frames: number[]; tasks: number[]; scrolled: number };
+
+async function oneScroll(page: Page): Promise<Watched> {
+  await page.evaluate(`(${WATCH})()`);
+  for (let step = 0; step < STEPS; step++) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(STEP_GAP_MS);
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  return (await page.evaluate('window.__scrollWatch.stop()')) as Watched;
+}
+
+async function measure(size: (typeof SIZES)[number]) {
+  const present = await ordersToday(size.account, size.restaurantId);
+  await fill(size.restaurantId, Math.max(0, size.orders - present));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      locale: 'en-US',
+    });
+    const page = await context.newPage();
+    // Slowed from the start, as on a slow phone.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+    await page.goto(`${baseUrl()}/`);
+    await signIn(page, size.account);
+    await page.getByTestId('order-card').first().waitFor({ timeout: 60_000 });
+    // The wheel turns over the list, as a vendor's pointer rests on it, once the first cards show.
+    await page.mouse.move(PHONE_VIEWPORT.width / 2, PHONE_VIEWPORT.height / 2);
+    const runs: Watched[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneScroll(page));
+    const total = await ordersToday(size.account, size.restaurantId);
+    return { runs, total, load: os.loadavg()[0].toFixed(2) };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  console.log(
+    `Order queue scrolled with the wheel at CPU ×${THROTTLE_RATE} (${RUNS} scrolls of ${STEPS} steps of ${STEP_PX} px per size, ${os.cpus().length} CPUs)`,
+  );
+  for (const size of SIZES) {
+    const { runs, total, load } = await measure(size);
+    const frames = runs.flatMap((run) => run.frames);
+    const tasks = runs.flatMap((run) => run.tasks);
+    const longFrames = frames.filter((ms) => ms > LONG_FRAME_MS).length;
+    const longTasks = tasks.filter((ms) => ms > LONG_TASK_MS).length;
+    const met = longFrames === 0 && longTasks === 0;
+    console.log(
+      `  ${total} orders, CPU ×${THROTTLE_RATE}: longest frame ${Math.max(0, ...frames).toFixed(0)} ms, ${longFrames} of ${frames.length} frames over ${LONG_FRAME_MS} ms; longest task ${Math.max(0, ...tasks).toFixed(0)} ms, ${longTasks} tasks over ${LONG_TASK_MS} ms (target: none of either: ${met ? 'met' : 'NOT met'}), load ${load}`,
+    );
+    console.log(
+      `    per scroll: ${runs
+        .map(
+          (run) =>
+            `${run.scrolled.toFixed(0)} px, longest frame ${Math.max(0, ...run.frames).toFixed(0)} ms, longest task ${Math.max(0, ...run.tasks).toFixed(0)} ms`,
+        )
+        .join('; ')}`,
+    );
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
