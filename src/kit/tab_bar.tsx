@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Badge, useTheme } from 'react-native-paper';
 
-import { useLayoutWatch } from '../platform/web/view_layout';
 import { Colours } from '../theme/colours';
 import { FontSize, LineHeight } from '../theme/scale';
 
@@ -46,7 +45,6 @@ export const TabBar = memo(function TabBar({
   onLayout,
 }: TabBarProps) {
   const { colors } = useTheme();
-  const layout = useLayoutWatch(onLayout);
   return (
     <View
       role="navigation"
@@ -58,7 +56,7 @@ export const TabBar = memo(function TabBar({
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
-      {...layout}
+      onLayout={onLayout}
       testID="bottom-navigation-bar"
     >
       <View role="tablist" style={styles.tabs}>

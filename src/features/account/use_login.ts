@@ -9,7 +9,6 @@ import { replaceWith } from '../../navigation/moves';
 import { fetchRouteCode, fetchRouteCodeWhenIdle } from '../../navigation/route_code';
 import type { AppNavigation, RootStackParamList } from '../../navigation/types';
 import { useOpenPage } from '../../navigation/use_open_page';
-import { whenIdle } from '../../platform/web/idle_work';
 import { ApiService } from '../../services/api_service';
 import { BackendError, displayText } from '../../services/errors';
 import { Space } from '../../theme/scale';
@@ -172,7 +171,7 @@ export function useLogin() {
   });
 
   useEffect(() => fetchRouteCodeWhenIdle('MainNav'), []);
-  useEffect(() => whenIdle(() => api.prepareSession()), [api]);
+  useEffect(() => api.prepareSession(), [api]);
 
   useEffect(() => {
     void checkSavedSession();

@@ -22,9 +22,6 @@ import { Page } from '../../../kit/page';
 import { useWindowClass } from '../../../kit/use_window_class';
 import { formatApiDate, formatShortDay } from '../../../models/format';
 import type { VendorOrder } from '../../../models/vendor_order';
-import { renderListScroll } from '../../../platform/web/list_scroll';
-import { ROW_CONTAINMENT } from '../../../platform/web/row_containment';
-import { useLayoutWatch } from '../../../platform/web/view_layout';
 import { Colours } from '../../../theme/colours';
 import { Space } from '../../../theme/scale';
 import { OrderCard } from '../card/order_card';
@@ -54,16 +51,15 @@ const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) =
  */
 function OrderRow({ item, style, onLayout, onFocusCapture, children }: CellRendererProps<WorkRow>) {
   const onRowLayout = useContext(RowLayoutContext);
-  const layout = useLayoutWatch((event) => {
-    onLayout?.(event);
-    onRowLayout(item.key, event);
-  });
   return (
     <View
-      style={[style, ROW_CONTAINMENT]}
+      style={style}
       // The list keeps the cell that holds the focus drawn.
       {...({ onFocusCapture } as object)}
-      {...layout}
+      onLayout={(event) => {
+        onLayout?.(event);
+        onRowLayout(item.key, event);
+      }}
       testID="order-row"
     >
       {children}
@@ -97,7 +93,6 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     onListLayout,
     calendar,
   } = useQueueScreen(restaurantId);
-  const headLayout = useLayoutWatch(steady.onHeaderLayout);
   // The same function from one load to the next, so only the cards of changed orders draw again;
   // a "New" mark that goes draws its card again.
   // From 840 wide the chosen order stands beside the list, instead of a page on top of it.
@@ -195,7 +190,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
 
   // In a short window the bars and the banner scroll with the list, so the cards keep the room.
   const head = (
-    <View {...headLayout}>
+    <View onLayout={steady.onHeaderLayout}>
       {short ? (
         // The bars span the list's width from its top edge, as they do above it.
         <View style={{ marginHorizontal: -padding, marginTop: -padding, paddingBottom: padding }}>
@@ -219,7 +214,6 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           renderItem={renderCard}
           initialNumToRender={initialCards}
           onLayout={onListLayout}
-          renderScrollComponent={renderListScroll}
           maxToRenderPerBatch={10}
           windowSize={5}
           contentContainerStyle={[

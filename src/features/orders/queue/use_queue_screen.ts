@@ -4,7 +4,6 @@ import { useWindowDimensions, type FlatList, type ViewToken } from 'react-native
 import { moveFocusTo } from '../../../kit/focus';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { useTextRoom } from '../../../kit/use_text_room';
-import { whenIdle } from '../../../platform/web/idle_work';
 import { Space } from '../../../theme/scale';
 import { CardTargets } from '../card/order_card';
 import { MinuteClock } from '../card/use_minute_clock';
@@ -124,13 +123,9 @@ export function useQueueScreen(restaurantId: string) {
   const reducedMotion = useReducedMotion();
   const { height: windowHeight, fontScale } = useWindowDimensions();
   const [laidOut, setLaidOut] = useState(false);
-  // The rest of the dozen once the first frame is on screen and the page is idle, drawn in slices:
-  // neither that frame's paint nor the next ones wait for cards below the fold.
-  const keepMore = useRef<(() => void) | null>(null);
-  const onListLayout = useCallback(() => {
-    keepMore.current ??= whenIdle(() => startTransition(() => setLaidOut(true)));
-  }, []);
-  useEffect(() => () => keepMore.current?.(), []);
+  // The rest of the dozen once the list is laid out, drawn in slices: neither the first frame's
+  // paint nor the next ones wait for cards below the fold.
+  const onListLayout = useCallback(() => startTransition(() => setLaidOut(true)), []);
 
   const seeNewOrders = () => {
     // The banner goes: the focus goes to the first card, at the top the list is taken to (the

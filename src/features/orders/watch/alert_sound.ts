@@ -1,7 +1,5 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-import { whenIdle } from '../../../platform/web/idle_work';
-
 import { maySoundNow } from './sound_gate';
 
 const CHIME = require('../../../../assets/sounds/new_order.wav') as number;
@@ -58,30 +56,6 @@ export function loadAlertSound(): AlertSound {
       } catch {
         // Nothing left to free.
       }
-    },
-  };
-}
-
-/**
- * The chime for the watch's life, loaded once the first frame is drawn and nothing else waits,
- * or at the first alert if one comes before that: the frame that shows the orders after sign-in
- * never waits for the sound.
- */
-export function alertSoundWhenIdle(): AlertSound {
-  let sound: AlertSound | null = null;
-  let released = false;
-  const load = () => {
-    if (!released) sound ??= loadAlertSound();
-    return sound;
-  };
-  const cancel = whenIdle(load);
-  return {
-    play: () => load()?.play() ?? 'silent',
-    release() {
-      released = true;
-      cancel();
-      sound?.release();
-      sound = null;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { alertSoundWhenIdle, type AlertSound } from './alert_sound';
+import { loadAlertSound, type AlertSound } from './alert_sound';
 import { showNewOrderCount } from './page_title';
 import { whenSoundAllowed } from './sound_gate';
 import { vibrateForNewOrder } from './vibration';
@@ -31,7 +31,7 @@ export function useNewOrderAlert({ alerts, count, ringing, sound, repeat }: NewO
   const chime = useRef<AlertSound | null>(null);
   useEffect(() => {
     if (!sound) return;
-    const loaded = alertSoundWhenIdle();
+    const loaded = loadAlertSound();
     chime.current = loaded;
     return () => {
       loaded.release();
