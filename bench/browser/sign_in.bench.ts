@@ -57,7 +57,7 @@ const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
   const start = performance.now();
   button.click();
   const check = () => {
-    // A card drawn out of sight ahead of time is not the queue's.
+    // A card counts once the page shows it.
     const cards = [...document.querySelectorAll('[data-testid="order-card"]')];
     if (cards.some((card) => card.checkVisibility({ visibilityProperty: true }))) {
       const cardInPage = performance.now() - start;

@@ -255,7 +255,7 @@ journey('the queue’s first frame at 360×640 fills the window with cards', asy
   // Kept as text: the TypeScript loader would add helpers the page lacks.
   const firstFrame = page.evaluate(`new Promise((resolve) => {
     const look = () => {
-      // Only the queue's: the sign-in form may draw cards out of sight ahead of time.
+      // Only cards the page shows.
       const cards = [...document.querySelectorAll('[data-testid="order-card"]')]
         .filter((card) => card.checkVisibility({ visibilityProperty: true }));
       if (cards.length === 0) return void requestAnimationFrame(look);
