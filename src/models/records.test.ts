@@ -210,8 +210,18 @@ describe('replies read through the client', () => {
   it('reads a busy day in pieces as one reading of the whole reply, letting timers run', async () => {
     const body = busyDay(6000);
     backend.current.on('GET /backend/api/vendor/orders', { headers: json, body });
+    // The reader's clock runs 5 ms a look, so its slices end on its own count of looks, not on how
+    // fast this machine reads; a task that queues itself again counts the turns it is given.
+    let clock = 0;
+    const looks = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
     let ticks = 0;
-    const ticker = setInterval(() => (ticks += 1), 1);
+    let ticking = true;
+    const tick = () => {
+      if (!ticking) return;
+      ticks += 1;
+      setImmediate(tick);
+    };
+    setImmediate(tick);
     let ticksAtArrival = -1;
     let asked = 0;
     const orders = await new ApiService()
@@ -225,7 +235,10 @@ describe('replies read through the client', () => {
           return false;
         },
       })
-      .finally(() => clearInterval(ticker));
+      .finally(() => {
+        ticking = false;
+        looks.mockRestore();
+      });
     expect(orders).toEqual(readList(JSON.parse(body).data, 'data').map(VendorOrder.fromJson));
     // The reading let go of the thread between its pieces, and asked each time whether it was moot.
     expect(ticks - ticksAtArrival).toBeGreaterThanOrEqual(2);
@@ -249,11 +262,16 @@ describe('replies read through the client', () => {
 
   it('stops reading a reply that a later one made moot', async () => {
     backend.current.on('GET /backend/api/vendor/orders', { headers: json, body: busyDay(6000) });
+    // Slices end on the reader's own count of looks at its clock, not on this machine's speed.
+    let clock = 0;
+    const looks = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
     let asked = 0;
     const reading = new ApiService().getOrders('r', '2026-03-07', {
       superseded: () => ++asked > 1,
     });
-    await expect(reading).rejects.toBeInstanceOf(SupersededError);
+    await expect(reading)
+      .rejects.toBeInstanceOf(SupersededError)
+      .finally(() => looks.mockRestore());
     expect(asked).toBe(2);
   });
 
