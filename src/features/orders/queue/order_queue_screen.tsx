@@ -28,6 +28,7 @@ import { OrderCard } from '../card/order_card';
 import { MinuteClockContext } from '../card/use_minute_clock';
 import { OrderDetailScreen } from '../detail/order_detail_screen';
 
+import { BusGoneGroup } from './bus_gone_group';
 import {
   NewOrdersBanner,
   OutOfDateBar,
@@ -38,9 +39,9 @@ import { QueueViews } from './queue_views';
 import { useCardKeys } from './use_card_keys';
 import { useChosenOrder } from './use_chosen_order';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
-import type { WorkRow } from './work_list';
+import { isGroupRow, type QueueRow } from './use_work_list';
 
-const NO_ROWS: WorkRow[] = [];
+const NO_ROWS: QueueRow[] = [];
 
 // Tells the steady rows each row's height.
 const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) => void>(() => {});
@@ -49,7 +50,13 @@ const RowLayoutContext = createContext<(key: string, event: LayoutChangeEvent) =
  * A card's row: the list's own cell, which tells both the list and the steady rows its height
  * from the one reading of its layout.
  */
-function OrderRow({ item, style, onLayout, onFocusCapture, children }: CellRendererProps<WorkRow>) {
+function OrderRow({
+  item,
+  style,
+  onLayout,
+  onFocusCapture,
+  children,
+}: CellRendererProps<QueueRow>) {
   const onRowLayout = useContext(RowLayoutContext);
   return (
     <View
@@ -78,6 +85,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     seeNewOrders,
     view,
     counts,
+    toggleGone,
     chooseView,
     fill,
     short,
@@ -100,7 +108,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const shownRows = steady.rows;
   const cardOf = useCallback(
     (order: VendorOrder) => {
-      const row = shownRows.find((one) => one.order === order);
+      const row = shownRows.find((one) => !isGroupRow(one) && one.order === order);
       return row && cards.get(row.key);
     },
     [shownRows, cards],
@@ -116,19 +124,22 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
   const cardKeys = useMemo(() => listKeyProps(onCardKey), [onCardKey]);
   const { marked } = queue;
   const openOrder = chosen.open;
-  const renderCard = useCallback<ListRenderItem<WorkRow>>(
-    ({ item }) => (
-      <OrderCard
-        order={item.order}
-        status={item.order.status}
-        isNew={marked.has(item.order.id)}
-        onOpen={openOrder}
-        rowKey={item.key}
-        targets={cards}
-        chosen={item.order.id === chosenId}
-      />
-    ),
-    [openOrder, marked, cards, chosenId],
+  const renderCard = useCallback<ListRenderItem<QueueRow>>(
+    ({ item }) =>
+      isGroupRow(item) ? (
+        <BusGoneGroup row={item} onToggle={toggleGone} />
+      ) : (
+        <OrderCard
+          order={item.order}
+          status={item.order.status}
+          isNew={marked.has(item.order.id)}
+          onOpen={openOrder}
+          rowKey={item.key}
+          targets={cards}
+          chosen={item.order.id === chosenId}
+        />
+      ),
+    [openOrder, marked, cards, chosenId, toggleGone],
   );
   const still = fill.kind !== 'cards' && fill.kind !== 'emptyView';
 

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { fakeClock } from '../../../test-utils/clock';
+import { fakeClock, fixDate } from '../../../test-utils/clock';
 import {
   ORDERS,
   cards,
@@ -24,6 +24,10 @@ const { backend, orderRequests } = queueBackend();
 
 // The device's store outlives each test: every test starts from a phone that never chose.
 beforeEach(() => AsyncStorage.clear());
+
+// Just after midnight on the day of the list below: no bus of it has been gone an hour.
+const JUST_AFTER_MIDNIGHT = new Date(2026, 2, 7, 0, 30);
+beforeEach(() => fixDate(JUST_AFTER_MIDNIGHT));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -170,7 +174,7 @@ describe('a list under the finger', () => {
   }
 
   it('holds its rows while scrolled, then brings the new ones in with the card in view kept', async () => {
-    fakeClock(new Date(2026, 2, 7, 13, 0));
+    fakeClock(JUST_AFTER_MIDNIGHT);
     await AsyncStorage.setItem('queue_view', 'next');
     backend.current.on(ORDERS, listOf(...DAY));
     await renderQueue();
@@ -192,7 +196,7 @@ describe('a list under the finger', () => {
     const early = orderJson({
       traveler_name: 'Z',
       status: 'confirmed',
-      estimated_arrival: '2026-03-06T20:00:00',
+      estimated_arrival: '2026-03-06T23:40:00',
     });
     backend.current.on(ORDERS, listOf(early, ...DAY));
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
@@ -220,7 +224,7 @@ describe('a list under the finger', () => {
     const early = orderJson({
       traveler_name: 'Z',
       status: 'confirmed',
-      estimated_arrival: '2026-03-06T20:00:00',
+      estimated_arrival: '2026-03-06T23:40:00',
     });
     backend.current.on(ORDERS, listOf(early, ...DAY));
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));

@@ -5,7 +5,7 @@ import { moveFocusTo, type Focusable } from '../../../kit/focus';
 import { movedIndex, type ListMove } from '../../../kit/list_keys';
 import type { CardTargets } from '../card/order_card';
 
-import type { WorkRow } from './work_list';
+import { isGroupRow, type QueueRow } from './use_work_list';
 
 // A card scrolled to is drawn within a frame or two.
 const FRAMES_TO_DRAW = 4;
@@ -16,9 +16,9 @@ const FRAMES_TO_DRAW = 4;
  * pressed anywhere else in the list is left alone.
  */
 export function useCardKeys(
-  rows: readonly WorkRow[],
+  rows: readonly QueueRow[],
   cards: CardTargets,
-  list: RefObject<FlatList<WorkRow> | null>,
+  list: RefObject<FlatList<QueueRow> | null>,
 ) {
   const shown = useRef(rows);
   useEffect(() => {
@@ -34,19 +34,21 @@ export function useCardKeys(
 
   return useCallback(
     (move: ListMove, from: Focusable): boolean => {
+      // The cards' rows only: the bus-gone group's head is no card.
       const now = shown.current;
-      const at = now.findIndex((row) => cards.get(row.key) === from);
+      const cardAt = now.flatMap((row, index) => (isGroupRow(row) ? [] : [index]));
+      const at = cardAt.findIndex((index) => cards.get(now[index].key) === from);
       if (at < 0) return false;
-      const to = movedIndex(at, move, now.length);
+      const to = movedIndex(at, move, cardAt.length);
       if (to === at) return true;
-      const key = now[to].key;
+      const key = now[cardAt[to]].key;
       const drawn = cards.get(key);
       if (drawn) {
         moveFocusTo(drawn);
         return true;
       }
       try {
-        list.current?.scrollToIndex({ index: to, animated: false, viewPosition: 0.5 });
+        list.current?.scrollToIndex({ index: cardAt[to], animated: false, viewPosition: 0.5 });
       } catch {
         // Not measured yet: the list draws it as the focus goes on down.
         return true;

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type FlatList, type ViewToken } from 'react-native';
 
 import { moveFocusTo } from '../../../kit/focus';
@@ -12,17 +12,11 @@ import type { QueueView } from './queue_view';
 import { pickableRange, useOrderQueue, type RefreshProblem } from './use_order_queue';
 import { useQueueView } from './use_queue_view';
 import { useSteadyRows } from './use_steady_rows';
-import { workViews, type WorkRow } from './work_list';
+import { EMPTY_VIEW_TEXT, useWorkList, viewOfListKey, type QueueRow } from './use_work_list';
 
 // A narrow window keeps the cards' width for their text.
 const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
 export const CARD_GAP = Space.md;
-
-const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
-  next: 'Nothing to cook right now.',
-  ready: 'Nothing waiting for pickup.',
-  all: '',
-};
 
 // The first frame draws the cards that can fill the window and no more; the rest follow once it
 // is on screen. A card with its gap stands at least this high: its three lines of text, padding
@@ -91,7 +85,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1, minimumViewTime: 0 };
 export function useQueueScreen(restaurantId: string) {
   const queue = useOrderQueue(restaurantId);
   const [picking, setPicking] = useState(false);
-  const list = useRef<FlatList<WorkRow>>(null);
+  const list = useRef<FlatList<QueueRow>>(null);
   const heading = useRef<object>(null);
   const [cards] = useState(() => new CardTargets());
   const { view, read: viewRead, choose } = useQueueView();
@@ -99,17 +93,9 @@ export function useQueueScreen(restaurantId: string) {
   const padding = LIST_PADDING[narrow ? 'narrow' : 'wide'];
   // One clock for every card: a minute's turn redraws the cards on screen.
   const [clock] = useState(() => new MinuteClock());
-  const views = useMemo(
-    () => workViews(queue.orders, queue.keys),
-    // A status written in place by the order page moves its order to another view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [queue.orders, queue.keys, queue.revision],
-  );
-  const counts = useMemo(
-    () => ({ next: views.next.length, ready: views.ready.length, all: views.all.length }),
-    [views],
-  );
-  const steady = useSteadyRows(views[view], view, list, {
+  // The views, with the orders whose bus is gone folded at the end of theirs.
+  const work = useWorkList(queue, view, clock);
+  const steady = useSteadyRows(work.rows, work.listKey, list, {
     padding,
     gap: CARD_GAP,
   });
@@ -162,7 +148,7 @@ export function useQueueScreen(restaurantId: string) {
     orderCount: queue.orders.length,
     today: queue.today,
     rowCount: steady.rows.length,
-    view: steady.view as QueueView,
+    view: viewOfListKey(steady.view),
   });
 
   return {
@@ -171,7 +157,8 @@ export function useQueueScreen(restaurantId: string) {
     newOrders: queue.today && queue.problem !== 'refused' ? queue.newOrders : 0,
     seeNewOrders,
     view,
-    counts,
+    counts: work.counts,
+    toggleGone: work.toggleGone,
     chooseView: choose,
     fill,
     short,
