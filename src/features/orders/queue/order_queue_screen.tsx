@@ -35,7 +35,7 @@ import {
   SoundRefusedBar,
   UnreadableOrdersBar,
 } from './queue_banner';
-import { QueueViews } from './queue_views';
+import { QueueListHead } from './queue_list_head';
 import { useCardKeys } from './use_card_keys';
 import { useChosenOrder } from './use_chosen_order';
 import { CARD_GAP, useQueueScreen } from './use_queue_screen';
@@ -86,6 +86,7 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     view,
     counts,
     toggleGone,
+    toCook,
     chooseView,
     fill,
     short,
@@ -209,7 +210,9 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           {notices}
         </View>
       ) : null}
-      {still ? null : <QueueViews view={view} counts={counts} onChoose={chooseView} />}
+      {still ? null : (
+        <QueueListHead view={view} counts={counts} onChoose={chooseView} toCook={toCook} />
+      )}
     </View>
   );
   // One list in every state, so that its bars stay where a screen reader listens to them.

@@ -159,6 +159,7 @@ export function useQueueScreen(restaurantId: string) {
     view,
     counts: work.counts,
     toggleGone: work.toggleGone,
+    toCook: work.toCook,
     chooseView: choose,
     fill,
     short,

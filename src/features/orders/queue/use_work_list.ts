@@ -4,6 +4,7 @@ import type { VendorOrder } from '../../../models/vendor_order';
 import type { MinuteClock } from '../card/use_minute_clock';
 
 import { sameSplit, splitBusGone, type GoneSplit } from './bus_gone';
+import { cookLines, type CookLine } from './cook_summary';
 import type { QueueView } from './queue_view';
 import { workViews, type WorkRow, type WorkViews } from './work_list';
 
@@ -41,6 +42,8 @@ const splitAt = (views: WorkViews, now: Date): Splits => ({
   next: splitBusGone(views.next, now),
   ready: splitBusGone(views.ready, now),
 });
+
+const NOTHING_TO_COOK: readonly CookLine[] = [];
 
 const NONE_GONE = (views: WorkViews): Splits => ({
   next: { above: views.next, gone: [] },
@@ -93,6 +96,7 @@ type ShownQueue = {
 /**
  * What the queue's list shows in the chosen view, with the counts of the view choices: "Next up"
  * and "Ready" hold, after the orders still to work, the folded group of those whose bus is gone.
+ * Over "Next up" stands the food its orders still need, the gone group's left out.
  */
 export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClock) {
   const { orders, keys, revision, today } = queue;
@@ -136,7 +140,14 @@ export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClo
     [views, splits],
   );
 
+  // The food of the orders at the top of "Next up", worked out only while it shows.
+  const nextUp = splits.next.above;
+  const toCook = useMemo(
+    () => (view === 'next' ? cookLines(nextUp.map((row) => row.order)) : NOTHING_TO_COOK),
+    [view, nextUp],
+  );
+
   // An opened group is a list of its own: it shows at once, even under the finger that opened it.
   const listKey = view !== 'all' && open[view] ? `${view}+gone` : view;
-  return { rows, listKey, counts, toggleGone };
+  return { rows, listKey, counts, toggleGone, toCook };
 }
