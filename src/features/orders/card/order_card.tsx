@@ -12,6 +12,7 @@ import { FontSize, Radius, Space } from '../../../theme/scale';
 
 import { busCountdown, type BusCountdown } from './bus_clock';
 import { BusCountdownText } from './bus_countdown';
+import { CardNote, heardNote } from './card_note';
 import { chipStyle, statusText } from './status_chip';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 import { useDeviceMinute } from './use_minute_clock';
@@ -37,7 +38,8 @@ type CardNameParts = { isNew?: boolean; countdown?: BusCountdown | null; ticket?
 
 /**
  * What a screen reader hears for a card, in the order the card shows it, chip included: "Order
- * 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 8 min, confirmed, 2 x Chips, note, urgent", with
+ * 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 8 min, confirmed, 2 x Chips, note: no onions,
+ * urgent", with
  * "New" first for a new order; an order that stands out says so last, where it breaks no text
  * the card shows.
  */
@@ -56,7 +58,9 @@ export function orderCardName(
     ...(countdown ? [countdown.text] : []),
     statusText(status),
     ...(ticket ? [ticket] : []),
-    ...(hasNote(order.specialInstructions) ? ['note'] : []),
+    ...(hasNote(order.specialInstructions)
+      ? [`note: ${heardNote(order.specialInstructions)}`]
+      : []),
     ...(countdown?.urgent ? ['urgent'] : []),
   ].join(', ');
 }
@@ -135,7 +139,7 @@ const CardTop = memo(
 
 /**
  * One order of the queue: its label, traveller, arrival and total, the bus clock, what food it is
- * and whether the traveller left a note, and its status chip. An order not yet ready whose bus is
+ * and the traveller's note, and its status chip. An order not yet ready whose bus is
  * near or gone stands out by its edge.
  */
 export const OrderCard = memo(function OrderCard({
@@ -151,7 +155,7 @@ export const OrderCard = memo(function OrderCard({
   const { narrow } = useTextRoom();
   const [fit, setFit] = useState<number | null>(null);
   const countdown = busCountdown(status, order.estimatedArrival, now);
-  const note = hasNote(order.specialInstructions);
+  const note = hasNote(order.specialInstructions) ? order.specialInstructions : null;
   const ticket = ticketText(order.items, fit ?? Math.min(order.items.length, MOST_ITEMS_TRIED));
   const held = useCallback(
     (card: Focusable | null) =>
@@ -170,7 +174,8 @@ export const OrderCard = memo(function OrderCard({
     >
       <CardTop order={order} status={status} isNew={isNew} countdown={countdown} narrow={narrow} />
       <HiddenSpace />
-      <TicketLine items={order.items} note={note} shown={fit} onFit={setFit} />
+      <TicketLine items={order.items} shown={fit} onFit={setFit} />
+      {note !== null ? <CardNote note={note} /> : null}
     </AppCard>
   );
 });

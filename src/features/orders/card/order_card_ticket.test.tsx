@@ -41,18 +41,36 @@ describe('the ticket line', () => {
   });
 
   it.each([
-    ['a note', 'No onions, she is allergic', true],
-    ['a note of 5,000 characters', 'x'.repeat(5000), true],
-    ['a note of spaces only', '   \n ', false],
-    ['an empty note', '', false],
-    ['no note', null, false],
-  ])('a card with %s', async (_what, note, marked) => {
+    ['a note', 'PEANUT ALLERGY', 'PEANUT ALLERGY', ', note: PEANUT ALLERGY'],
+    ['a note over lines', ' No onions,\n\n  she is  allergic ', 'No onions, she is allergic', null],
+    ['a note of spaces only', '   \n ', null, null],
+    ['an empty note', '', null, null],
+    ['no note', null, null, null],
+  ])('a card with %s', async (_what, note, shown, heard) => {
     fakeClock(new Date(2026, 2, 7, 13, 53));
     const card = await cardOf(order({ special_instructions: note }));
-    // Measured only where there is layout: in the browser journeys.
-    const drawn = { includeHiddenElements: true };
-    expect(screen.queryByTestId('note-mark', drawn) !== null).toBe(marked);
-    expect(card.props.accessibilityLabel.endsWith(', 2 x Nshima, note')).toBe(marked);
+    const drawn = screen.queryByTestId('card-note');
+    if (shown === null) {
+      expect(drawn).toBeNull();
+      expect(card.props.accessibilityLabel).toMatch(/, 2 x Nshima$/);
+      return;
+    }
+    expect(drawn).toHaveTextContent(shown, { exact: true });
+    // Two lines at most, then "…".
+    expect(drawn).toHaveProp('numberOfLines', 2);
+    expect(drawn).toHaveProp('ellipsizeMode', 'tail');
+    expect(StyleSheet.flatten(drawn?.props.style)).toMatchObject({
+      backgroundColor: Colours.notice,
+    });
+    expect(card.props.accessibilityLabel).toMatch(`, 2 x Nshima${heard ?? `, note: ${shown}`}`);
+  });
+
+  it('says a long note up to a word, then "…"', async () => {
+    fakeClock(new Date(2026, 2, 7, 13, 53));
+    const card = await cardOf(order({ special_instructions: 'Please '.repeat(500) }));
+    const heard = /, note: (.*)$/.exec(card.props.accessibilityLabel)?.[1] ?? '';
+    expect(heard).toMatch(/^Please( Please)+…$/);
+    expect(heard.length).toBeLessThanOrEqual(141);
   });
 
   it('shows the food of an order of any size, and no line for an order of none', async () => {

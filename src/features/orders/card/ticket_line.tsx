@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../models/json';
 import { itemLine } from '../../../models/vendor_order';
 import { fitOnceLaidOut, watchWidth } from '../../../platform/web/line_fit';
 import { Colours } from '../../../theme/colours';
-import { FontSize, Radius, Space } from '../../../theme/scale';
+import { FontSize, Space } from '../../../theme/scale';
 
 /** More items than this never fit on one line of a phone: the rest are counted, never drawn. */
 export const MOST_ITEMS_TRIED = 8;
@@ -29,13 +29,12 @@ function fitOf(tops: readonly number[]): number {
 type Placed = { getBoundingClientRect?: () => { top: number } };
 
 /** Whether a traveller's note says anything: a note of spaces only is no note. */
-export function hasNote(note: string | null): boolean {
+export function hasNote(note: string | null): note is string {
   return note !== null && note.trim() !== '';
 }
 
 type TicketLineProps = {
   items: readonly JsonObject[];
-  note: boolean;
   /** How many items fit on the line once measured; null while they are being measured. */
   shown: number | null;
   onFit: (shown: number | null) => void;
@@ -43,11 +42,10 @@ type TicketLineProps = {
 
 /**
  * What food an order is, on one line: the items in the order page's own form, as many whole ones
- * as fit, then "+N more"; a "Note" mark when the traveller left one. The items are laid out whole
- * side by side, and those that went onto a second line are the ones counted, so the line is cut
- * between items, never inside a word.
+ * as fit, then "+N more". The items are laid out whole side by side, and those that went onto a
+ * second line are the ones counted, so the line is cut between items, never inside a word.
  */
-export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
+export function TicketLine({ items, shown, onFit }: TicketLineProps) {
   const tried = Math.min(items.length, MOST_ITEMS_TRIED);
   const line = useRef<View>(null);
   const area = useRef<View>(null);
@@ -117,7 +115,7 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
     return watchWidth(line.current, (next) => widthIs(Math.round(next))) ?? undefined;
   }, [widthIs]);
 
-  if (items.length === 0 && !note) return null;
+  if (items.length === 0) return null;
   const measuring = shown === null;
   const drawn = shown ?? tried;
   // While measuring, the count's room is kept at its widest, so the count always fits after.
@@ -163,18 +161,12 @@ export function TicketLine({ items, note, shown, onFit }: TicketLineProps) {
           {`+${counted} more`}
         </Text>
       ) : null}
-      {note ? <HiddenSpace /> : null}
-      {note ? (
-        <Text style={styles.note} testID="note-mark">
-          Note
-        </Text>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // On a line too narrow for the items, the count and the mark go below rather than squeeze them.
+  // On a line too narrow for the items, the count goes below rather than squeeze them.
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -189,7 +181,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     columnGap: Space.xxs,
   },
-  // While measuring, the items take what the count and the mark leave of one line; what does not
+  // While measuring, the items take what the count leaves of one line; what does not
   // fit goes below it, out of sight, and is counted.
   measuring: { flexGrow: 1, flexBasis: 0, overflow: 'hidden' },
   // The first item shows even when it alone is wider than the line.
@@ -198,16 +190,4 @@ const styles = StyleSheet.create({
   text: { color: Colours.text, fontSize: FontSize.body, lineHeight: LINE_HEIGHT },
   more: { flexShrink: 0 },
   unseen: { opacity: 0 },
-  // One text that carries its own fill.
-  note: {
-    flexShrink: 0,
-    marginLeft: 'auto',
-    borderRadius: Radius.pill,
-    paddingHorizontal: Space.sm,
-    backgroundColor: Colours.notice,
-    color: Colours.text,
-    fontSize: FontSize.small,
-    fontWeight: '700',
-    lineHeight: LINE_HEIGHT,
-  },
 });
