@@ -87,6 +87,9 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
     counts,
     toggleGone,
     toCook,
+    search,
+    searchField,
+    noMatch,
     chooseView,
     fill,
     short,
@@ -211,7 +214,15 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
         </View>
       ) : null}
       {still ? null : (
-        <QueueListHead view={view} counts={counts} onChoose={chooseView} toCook={toCook} />
+        <QueueListHead
+          view={view}
+          counts={counts}
+          onChoose={chooseView}
+          search={search}
+          searchField={searchField}
+          noMatch={noMatch}
+          toCook={toCook}
+        />
       )}
     </View>
   );

@@ -1,26 +1,49 @@
-import { StyleSheet, View } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Space } from '../../../theme/scale';
 
 import type { CookLine } from './cook_summary';
 import { CookSummaryLine } from './cook_summary_line';
+import { OrderSearchField } from './order_search_field';
 import type { QueueView } from './queue_view';
 import { QueueViews } from './queue_views';
+import type { OrderSearch } from './use_order_search';
 
 type QueueListHeadProps = {
   view: QueueView;
   counts: Readonly<Record<QueueView, number>>;
   onChoose: (view: QueueView) => void;
-  /** The food still to make, shown over "Next up". */
+  search: OrderSearch;
+  searchField: RefObject<TextInput | null>;
+  /** Something is typed and no order matches it. */
+  noMatch: boolean;
+  /** The food still to make, shown over "Next up" while nothing is searched. */
   toCook: readonly CookLine[];
 };
 
-/** What stands over the queue's cards: the view choices and, over "Next up", what to cook. */
-export function QueueListHead({ view, counts, onChoose, toCook }: QueueListHeadProps) {
+/**
+ * What stands over the queue's cards: the view choices, "Find an order" and, over "Next up", what
+ * to cook. A view chosen while searching shows that view again.
+ */
+export function QueueListHead({
+  view,
+  counts,
+  onChoose,
+  search,
+  searchField,
+  noMatch,
+  toCook,
+}: QueueListHeadProps) {
+  const choose = (next: QueueView) => {
+    search.drop();
+    onChoose(next);
+  };
   return (
     <View style={styles.head}>
-      <QueueViews view={view} counts={counts} onChoose={onChoose} />
-      {view === 'next' ? <CookSummaryLine lines={toCook} /> : null}
+      <QueueViews view={view} counts={counts} onChoose={choose} />
+      <OrderSearchField search={search} field={searchField} noMatch={noMatch} />
+      <CookSummaryLine lines={toCook} />
     </View>
   );
 }

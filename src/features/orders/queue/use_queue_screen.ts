@@ -8,11 +8,10 @@ import { Space } from '../../../theme/scale';
 import { CardTargets } from '../card/order_card';
 import { MinuteClock } from '../card/use_minute_clock';
 
-import type { QueueView } from './queue_view';
 import { pickableRange, useOrderQueue, type RefreshProblem } from './use_order_queue';
 import { useQueueView } from './use_queue_view';
 import { useSteadyRows } from './use_steady_rows';
-import { EMPTY_VIEW_TEXT, useWorkList, viewOfListKey, type QueueRow } from './use_work_list';
+import { emptyViewText, useWorkList, type QueueRow } from './use_work_list';
 
 // A narrow window keeps the cards' width for their text.
 const LIST_PADDING = { wide: Space.lg, narrow: Space.sm } as const;
@@ -57,7 +56,8 @@ export function queueFill(queue: {
   orderCount: number;
   today: boolean;
   rowCount: number;
-  view: QueueView;
+  /** What the shown list says when it holds no card. */
+  emptyText: string;
 }): QueueFill {
   // A session that ended shows no traveller's name, phone or amount, only that it ended.
   if (queue.problem === 'refused') return { kind: 'signedOut' };
@@ -70,7 +70,7 @@ export function queueFill(queue: {
       text: queue.today ? 'No active orders right now.' : 'No orders on this date.',
     };
   }
-  if (queue.rowCount === 0) return { kind: 'emptyView', text: EMPTY_VIEW_TEXT[queue.view] };
+  if (queue.rowCount === 0) return { kind: 'emptyView', text: queue.emptyText };
   return { kind: 'cards' };
 }
 
@@ -148,7 +148,7 @@ export function useQueueScreen(restaurantId: string) {
     orderCount: queue.orders.length,
     today: queue.today,
     rowCount: steady.rows.length,
-    view: viewOfListKey(steady.view),
+    emptyText: emptyViewText(steady.view),
   });
 
   return {
@@ -160,6 +160,9 @@ export function useQueueScreen(restaurantId: string) {
     counts: work.counts,
     toggleGone: work.toggleGone,
     toCook: work.toCook,
+    search: work.search,
+    searchField: work.searchField,
+    noMatch: work.noMatch,
     chooseView: choose,
     fill,
     short,

@@ -6,6 +6,7 @@ import type { MinuteClock } from '../card/use_minute_clock';
 import { sameSplit, splitBusGone, type GoneSplit } from './bus_gone';
 import { cookLines, type CookLine } from './cook_summary';
 import type { QueueView } from './queue_view';
+import { useOrderSearch } from './use_order_search';
 import { workViews, type WorkRow, type WorkViews } from './work_list';
 
 /** The views that put the orders whose bus is gone in a group of their own. */
@@ -30,6 +31,9 @@ export const isGroupRow = (row: QueueRow): row is BusGoneRow => 'kind' in row;
 // No order's row key is without its "#".
 const GROUP_KEY = 'bus-gone';
 
+// The list of the matches, whatever the view.
+const SEARCH_KEY = 'search';
+
 export const EMPTY_VIEW_TEXT: Readonly<Record<QueueView, string>> = {
   next: 'Nothing to cook right now.',
   ready: 'Nothing waiting for pickup.',
@@ -50,8 +54,12 @@ const NONE_GONE = (views: WorkViews): Splits => ({
   ready: { above: views.ready, gone: [] },
 });
 
-/** The view a list key shows: an opened group's list is its view's. */
-export const viewOfListKey = (listKey: string): QueueView => listKey.split('+')[0] as QueueView;
+/**
+ * What a list says when it holds no card: its view's words (an opened group's list is its view's);
+ * the search's list says nothing here, its field tells that nothing matches.
+ */
+export const emptyViewText = (listKey: string): string =>
+  EMPTY_VIEW_TEXT[listKey.split('+')[0] as QueueView] ?? '';
 
 /**
  * The views cut at the orders whose bus is gone, following the device's minute: an order moves
@@ -96,7 +104,8 @@ type ShownQueue = {
 /**
  * What the queue's list shows in the chosen view, with the counts of the view choices: "Next up"
  * and "Ready" hold, after the orders still to work, the folded group of those whose bus is gone.
- * Over "Next up" stands the food its orders still need, the gone group's left out.
+ * Over "Next up" stands the food its orders still need, the gone group's left out. While
+ * something is typed in "Find an order", the list holds the day's orders it finds instead.
  */
 export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClock) {
   const { orders, keys, revision, today } = queue;
@@ -116,7 +125,11 @@ export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClo
     [],
   );
 
+  const { search, field: searchField } = useOrderSearch(views.all);
+  const { found } = search;
+
   const rows = useMemo((): readonly QueueRow[] => {
+    if (found !== null) return found;
     if (view === 'all') return views.all;
     const { above, gone } = splits[view];
     if (gone.length === 0) return above;
@@ -129,7 +142,7 @@ export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClo
       lead: above.length === 0 ? EMPTY_VIEW_TEXT[view] : null,
     };
     return [...above, group, ...(open[view] ? gone : [])];
-  }, [views, splits, view, open]);
+  }, [views, splits, view, open, found]);
 
   const counts = useMemo(
     () => ({
@@ -142,12 +155,17 @@ export function useWorkList(queue: ShownQueue, view: QueueView, clock: MinuteClo
 
   // The food of the orders at the top of "Next up", worked out only while it shows.
   const nextUp = splits.next.above;
+  const cooking = view === 'next' && found === null;
   const toCook = useMemo(
-    () => (view === 'next' ? cookLines(nextUp.map((row) => row.order)) : NOTHING_TO_COOK),
-    [view, nextUp],
+    () => (cooking ? cookLines(nextUp.map((row) => row.order)) : NOTHING_TO_COOK),
+    [cooking, nextUp],
   );
 
   // An opened group is a list of its own: it shows at once, even under the finger that opened it.
-  const listKey = view !== 'all' && open[view] ? `${view}+gone` : view;
-  return { rows, listKey, counts, toggleGone, toCook };
+  const listKey =
+    found !== null ? SEARCH_KEY : view !== 'all' && open[view] ? `${view}+gone` : view;
+  // Matches that are none are told under the search field.
+  const noMatch = found !== null && found.length === 0;
+
+  return { rows, listKey, counts, toggleGone, toCook, search, searchField, noMatch };
 }
