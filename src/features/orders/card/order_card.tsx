@@ -12,7 +12,7 @@ import { FontSize, Radius, Space } from '../../../theme/scale';
 
 import { busCountdown, type BusCountdown } from './bus_clock';
 import { BusCountdownText } from './bus_countdown';
-import { CardNote, heardNote } from './card_note';
+import { CardNote, noteWords } from './card_note';
 import { chipStyle, statusText } from './status_chip';
 import { hasNote, MOST_ITEMS_TRIED, TicketLine } from './ticket_line';
 import { useDeviceMinute } from './use_minute_clock';
@@ -38,10 +38,9 @@ type CardNameParts = { isNew?: boolean; countdown?: BusCountdown | null; ticket?
 
 /**
  * What a screen reader hears for a card, in the order the card shows it, chip included: "Order
- * 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 8 min, confirmed, 2 x Chips, note: no onions,
- * urgent", with
- * "New" first for a new order; an order that stands out says so last, where it breaks no text
- * the card shows.
+ * 3f2a9c1b, Mary Banda, ETA 14:05, K85.00, in 8 min, confirmed, 2 x Chips, No onions, urgent",
+ * with "New" first for a new order; an order that stands out says so last, where it breaks no
+ * text the card shows.
  */
 export function orderCardName(
   order: VendorOrder,
@@ -58,9 +57,8 @@ export function orderCardName(
     ...(countdown ? [countdown.text] : []),
     statusText(status),
     ...(ticket ? [ticket] : []),
-    ...(hasNote(order.specialInstructions)
-      ? [`note: ${heardNote(order.specialInstructions)}`]
-      : []),
+    // The note's words as the card shows them: a name holds what the card shows, in its order.
+    ...(hasNote(order.specialInstructions) ? [noteWords(order.specialInstructions)] : []),
     ...(countdown?.urgent ? ['urgent'] : []),
   ].join(', ');
 }
@@ -175,6 +173,8 @@ export const OrderCard = memo(function OrderCard({
       <CardTop order={order} status={status} isNew={isNew} countdown={countdown} narrow={narrow} />
       <HiddenSpace />
       <TicketLine items={order.items} shown={fit} onFit={setFit} />
+      {/* Read as words apart from the ticket line's last. */}
+      {note !== null ? <HiddenSpace /> : null}
       {note !== null ? <CardNote note={note} /> : null}
     </AppCard>
   );

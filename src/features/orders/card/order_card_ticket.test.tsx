@@ -41,12 +41,13 @@ describe('the ticket line', () => {
   });
 
   it.each([
-    ['a note', 'PEANUT ALLERGY', 'PEANUT ALLERGY', ', note: PEANUT ALLERGY'],
-    ['a note over lines', ' No onions,\n\n  she is  allergic ', 'No onions, she is allergic', null],
-    ['a note of spaces only', '   \n ', null, null],
-    ['an empty note', '', null, null],
-    ['no note', null, null, null],
-  ])('a card with %s', async (_what, note, shown, heard) => {
+    ['a note', 'PEANUT ALLERGY', 'PEANUT ALLERGY'],
+    ['a note over lines', ' No onions,\n\n  she is  allergic ', 'No onions, she is allergic'],
+    ['a note of 5,000 characters', 'x'.repeat(5000), 'x'.repeat(5000)],
+    ['a note of spaces only', '   \n ', null],
+    ['an empty note', '', null],
+    ['no note', null, null],
+  ])('a card with %s', async (_what, note, shown) => {
     fakeClock(new Date(2026, 2, 7, 13, 53));
     const card = await cardOf(order({ special_instructions: note }));
     const drawn = screen.queryByTestId('card-note');
@@ -62,15 +63,8 @@ describe('the ticket line', () => {
     expect(StyleSheet.flatten(drawn?.props.style)).toMatchObject({
       backgroundColor: Colours.notice,
     });
-    expect(card.props.accessibilityLabel).toMatch(`, 2 x Nshima${heard ?? `, note: ${shown}`}`);
-  });
-
-  it('says a long note up to a word, then "…"', async () => {
-    fakeClock(new Date(2026, 2, 7, 13, 53));
-    const card = await cardOf(order({ special_instructions: 'Please '.repeat(500) }));
-    const heard = /, note: (.*)$/.exec(card.props.accessibilityLabel)?.[1] ?? '';
-    expect(heard).toMatch(/^Please( Please)+…$/);
-    expect(heard.length).toBeLessThanOrEqual(141);
+    // The words it shows are the words its name says.
+    expect(card.props.accessibilityLabel).toMatch(new RegExp(`, 2 x Nshima, ${shown}$`));
   });
 
   it('shows the food of an order of any size, and no line for an order of none', async () => {

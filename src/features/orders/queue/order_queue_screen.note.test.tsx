@@ -34,9 +34,7 @@ describe('the note on the card', () => {
       null,
       null,
     ]);
-    expect(cards()[0].props.accessibilityLabel).toMatch(
-      /, 2 x Chips, note: PEANUT ALLERGY(, urgent)?$/,
-    );
+    expect(cards()[0].props.accessibilityLabel).toMatch(/, 2 x Chips, PEANUT ALLERGY(, urgent)?$/);
     expect(screen.queryByText('Note')).toBeNull();
 
     // The order's page puts the whole note first, before the items.
