@@ -1,5 +1,7 @@
 // The counter on a busy day: the screen kept on wherever the worker is, the day's sales that keep
-// up with new orders, and the order page that tells all.
+// up with new orders, and the order page that tells all; orders whose bus is long gone wait
+// folded at the end of "Next up", which says what to cook; a card shows the traveller's note in
+// its words; and "Find an order" finds a traveller by name, number or phone.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
@@ -14,6 +16,9 @@ import {
   RESTAURANT_IDS,
   signIn,
 } from '../harness';
+
+const restaurant = { restaurantId: RESTAURANT_IDS.other };
+const dish = (item_name: string, quantity: number) => ({ item_name, quantity, price: 20 });
 
 const card = (page: Page, traveller: string) =>
   page.getByTestId('order-card').filter({ hasText: `${traveller}  •  ETA` });
@@ -162,3 +167,135 @@ journey(
   },
   { timeout: 90_000 },
 );
+
+async function signInToQueue(page: Page) {
+  await signIn(page, ACCOUNTS.other);
+  await page.getByText('Incoming orders').waitFor();
+  await page.getByTestId('order-card').first().waitFor();
+}
+
+/** The name of the element that has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+journey(
+  'a gone bus waits folded at the end of Next up, which says what to cook; notes show their words',
+  async ({ page }) => {
+    await addOrder(restaurant, {
+      travelerName: 'Gone Traveller',
+      minutesToArrival: -90,
+      specialInstructions: null,
+      items: [dish('Journey Nshima', 10)],
+    });
+    await addOrder(restaurant, {
+      travelerName: 'Soon Traveller',
+      minutesToArrival: 20,
+      specialInstructions: 'PEANUT ALLERGY',
+      items: [dish('Journey Nshima', 2), dish('Journey Chicken', 1)],
+    });
+    await addOrder(restaurant, {
+      travelerName: 'Later Traveller',
+      minutesToArrival: 40,
+      specialInstructions: 'Extra sauce on the side, and please wrap the chicken well. '.repeat(6),
+      items: [dish('journey  nshima', 1)],
+    });
+    await signInToQueue(page);
+
+    // The note's own words, on two lines at most.
+    const peanut = card(page, 'Soon Traveller').getByTestId('card-note');
+    assert.equal(await peanut.textContent(), 'PEANUT ALLERGY');
+    const long = card(page, 'Later Traveller').getByTestId('card-note');
+    const { height, lineHeight } = await long.evaluate((note) => ({
+      height: note.getBoundingClientRect().height,
+      lineHeight: parseFloat(getComputedStyle(note).lineHeight),
+    }));
+    assert.ok(height < lineHeight * 3, `the long note stands ${height} px high`);
+    assert.match(
+      (await card(page, 'Later Traveller').getAttribute('aria-label')) ?? '',
+      /, 1 x journey {2}nshima, Extra sauce on the side, .* wrap the chicken well\.$/,
+    );
+
+    await page.getByRole('tab', { name: /^Next up/ }).click();
+    // Chromium tells a focused tab as selected beside the Orders tab: the check counts two.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await card(page, 'Soon Traveller').waitFor();
+    const group = page.getByRole('button', { name: /^Bus gone \(\d+\)$/ });
+    await group.waitFor();
+    assert.equal(await group.getAttribute('aria-expanded'), 'false');
+    assert.equal(await card(page, 'Gone Traveller').count(), 0);
+    // What to cook: the gone order's ten left out, the two spellings one item.
+    const summary = page.getByTestId('cook-summary');
+    const toCook = (await summary.textContent()) ?? '';
+    assert.match(toCook, /^What to cook: .*\b3 x Journey Nshima\b/);
+    assert.match(toCook, /\b1 x Journey Chicken\b/);
+    await assertAccessible(page, 'Next up with what to cook and a folded bus-gone group');
+
+    await group.click();
+    assert.equal(await group.getAttribute('aria-expanded'), 'true');
+    await card(page, 'Gone Traveller').waitFor();
+    // The group comes after every order above it.
+    const above = await card(page, 'Later Traveller').boundingBox();
+    const below = await card(page, 'Gone Traveller').boundingBox();
+    assert.ok(above && below && below.y > above.y, 'the gone order stands above the group');
+    await assertAccessible(page, 'the bus-gone group opened');
+
+    // A gone order is worked as any other.
+    await card(page, 'Gone Traveller').click();
+    await page.getByRole('button', { name: 'Start preparing' }).click();
+    await page.getByRole('button', { name: 'Mark as ready' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await card(page, 'Gone Traveller').getByText('preparing').waitFor();
+    // Still gone, so still out of what to cook.
+    assert.doesNotMatch((await summary.textContent()) ?? '', /\b13 x Journey Nshima\b/);
+  },
+);
+
+journey('finds an order by name, number or phone, and "/" goes to the search', async ({ page }) => {
+  const placed = await addOrder(restaurant, {
+    travelerName: 'Chisomo Zulú',
+    travelerPhone: '+260 96 411 2233',
+    status: 'ready',
+    minutesToArrival: 25,
+  });
+  await addOrder(restaurant, { travelerName: 'Bwalya Phiri', minutesToArrival: 35 });
+  await signInToQueue(page);
+  await page.getByRole('tab', { name: /^Ready/ }).click();
+
+  // "/" from the page puts the focus in the field.
+  await page.getByText('Incoming orders').click();
+  await page.keyboard.press('/');
+  assert.equal(await focused(page), 'Find an order');
+  const field = page.getByLabel('Find an order', { exact: true });
+  assert.equal(await field.inputValue(), '');
+
+  // Typed into the field, "/" is a character like any other.
+  await page.keyboard.type('zulu/');
+  assert.equal(await field.inputValue(), 'zulu/');
+  await page.getByText('No order matches “zulu/”.').waitFor();
+  assert.equal(await page.getByTestId('order-card').count(), 0);
+  await assertAccessible(page, 'a search that finds nothing');
+
+  for (const typed of ['zulu', `#${placed.id.slice(0, 8).toUpperCase()}`, '96-411-2233']) {
+    await field.fill(typed);
+    await card(page, 'Chisomo Zulú').waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="order-card"]').length === 1,
+    );
+  }
+  // Whatever the view: the Next up order is found from Ready.
+  await field.fill('bwalya');
+  await card(page, 'Bwalya Phiri').waitFor();
+  assert.equal(await card(page, 'Chisomo Zulú').count(), 0);
+  await assertAccessible(page, 'a search that finds an order');
+
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  assert.equal(await field.inputValue(), '');
+  await card(page, 'Chisomo Zulú').waitFor();
+  assert.equal(await card(page, 'Bwalya Phiri').count(), 0);
+
+  // Over an order's page the queue's field is not there to take "/".
+  await card(page, 'Chisomo Zulú').click();
+  await page.getByRole('button', { name: 'Confirm picked up' }).waitFor();
+  await page.keyboard.press('/');
+  assert.notEqual(await focused(page), 'Find an order');
+});

@@ -89,7 +89,8 @@ journey(
     await card(page, 'Chanda Mwila').getByText('confirmed').waitFor();
     await card(page, 'Chanda Mwila').click();
     await page.getByText('ETA: ').waitFor();
-    await page.getByText('No onions, please').waitFor();
+    // The card under the page shows the note too.
+    await page.getByTestId('note-callout').getByText('No onions, please').waitFor();
     await assertAccessible(page, 'a confirmed order');
     // A double tap moves the order one step: its second tap lands on the next step's button, which
     // takes no press for a second.
