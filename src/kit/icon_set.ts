@@ -20,7 +20,6 @@ const SCREEN_GLYPHS = {
   'photo-library': 0xe413,
   'receipt-long': 0xef6e,
   refresh: 0xe5d5,
-  search: 0xe8b6,
   visibility: 0xe8f4,
   'visibility-off': 0xe8f5,
   'volume-off': 0xe04f,
