@@ -9,12 +9,12 @@ export function noteWords(note: string): string {
 }
 
 /**
- * The traveller's note on a card, in the note's own style: its words on up to two lines, then
+ * The traveller's note on a card, in the note's own style: its words on up to `lines` lines, then
  * "…". The card's name says it to a screen reader.
  */
-export function CardNote({ note }: { note: string }) {
+export function CardNote({ note, lines }: { note: string; lines: number }) {
   return (
-    <Text style={styles.note} numberOfLines={2} ellipsizeMode="tail" testID="card-note">
+    <Text style={styles.note} numberOfLines={lines} ellipsizeMode="tail" testID="card-note">
       {noteWords(note)}
     </Text>
   );

@@ -150,7 +150,7 @@ export const OrderCard = memo(function OrderCard({
   targets,
 }: OrderCardProps) {
   const now = useDeviceMinute(rowKey);
-  const { narrow } = useTextRoom();
+  const { narrow, short } = useTextRoom();
   const [fit, setFit] = useState<number | null>(null);
   const countdown = busCountdown(status, order.estimatedArrival, now);
   const note = hasNote(order.specialInstructions) ? order.specialInstructions : null;
@@ -175,7 +175,8 @@ export const OrderCard = memo(function OrderCard({
       <TicketLine items={order.items} shown={fit} onFit={setFit} />
       {/* Read as words apart from the ticket line's last. */}
       {note !== null ? <HiddenSpace /> : null}
-      {note !== null ? <CardNote note={note} /> : null}
+      {/* A window that holds few lines keeps the card within the list's height: one line there. */}
+      {note !== null ? <CardNote note={note} lines={short ? 1 : 2} /> : null}
     </AppCard>
   );
 });

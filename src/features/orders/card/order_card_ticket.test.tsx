@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ticketText } from '../../../models/format';
 import type { VendorOrder } from '../../../models/vendor_order';
@@ -65,6 +65,20 @@ describe('the ticket line', () => {
     });
     // The words it shows are the words its name says.
     expect(card.props.accessibilityLabel).toMatch(new RegExp(`, 2 x Nshima, ${shown}$`));
+  });
+
+  it('keeps the note to one line in a window that holds few lines', async () => {
+    const normal = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    // A page zoomed to 200 %.
+    const zoomed = { width: 180, height: 320, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: zoomed, screen: zoomed });
+    try {
+      fakeClock(new Date(2026, 2, 7, 13, 53));
+      await cardOf(order({ special_instructions: 'PEANUT ALLERGY' }));
+      expect(screen.getByTestId('card-note')).toHaveProp('numberOfLines', 1);
+    } finally {
+      Dimensions.set(normal);
+    }
   });
 
   it('shows the food of an order of any size, and no line for an order of none', async () => {
