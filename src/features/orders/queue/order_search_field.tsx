@@ -9,37 +9,43 @@ import { Colours } from '../../../theme/colours';
 import { Space } from '../../../theme/scale';
 
 import { noMatchText } from './order_search';
-import type { OrderSearch } from './use_order_search';
+
+type OrderSearchFieldProps = {
+  typed: string;
+  onType: (typed: string) => void;
+  onClear: () => void;
+  field: RefObject<NativeTextInput | null>;
+  /** What was searched, when no order matches it. */
+  noMatch: string | null;
+};
 
 /**
  * "Find an order": the field, its clear button while something is typed, and the line that says
  * so, heard too, when no order matches.
  */
 export function OrderSearchField({
-  search,
+  typed,
+  onType,
+  onClear,
   field,
   noMatch,
-}: {
-  search: OrderSearch;
-  field: RefObject<NativeTextInput | null>;
-  noMatch: boolean;
-}) {
+}: OrderSearchFieldProps) {
   return (
     <View>
       <TextField
         ref={field}
         label="Find an order"
-        value={search.typed}
-        onChangeText={search.setTyped}
+        value={typed}
+        onChangeText={onType}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="off"
         enterKeyHint="search"
         right={
-          search.typed !== '' ? (
+          typed !== '' ? (
             <TextInput.Icon
               icon="close"
-              onPress={search.clear}
+              onPress={onClear}
               forceTextInputFocus={false}
               accessibilityLabel="Clear search"
               style={iconTarget}
@@ -50,7 +56,7 @@ export function OrderSearchField({
         testID="order-search"
       />
       <LiveRegion>
-        {noMatch ? <Text style={styles.noMatch}>{noMatchText(search.searched)}</Text> : null}
+        {noMatch !== null ? <Text style={styles.noMatch}>{noMatchText(noMatch)}</Text> : null}
       </LiveRegion>
     </View>
   );

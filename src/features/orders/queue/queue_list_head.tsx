@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Space } from '../../../theme/scale';
@@ -24,7 +24,8 @@ type QueueListHeadProps = {
 
 /**
  * What stands over the queue's cards: the view choices, "Find an order" and, over "Next up", what
- * to cook. A view chosen while searching shows that view again.
+ * to cook. A view chosen while searching shows that view again. What is typed lives here, so a key
+ * draws the field alone at once; the list follows it.
  */
 export function QueueListHead({
   view,
@@ -35,14 +36,30 @@ export function QueueListHead({
   noMatch,
   toCook,
 }: QueueListHeadProps) {
+  // Drawn again after the list was away (a day picked), the field holds what is searched.
+  const [typed, setTyped] = useState(search.searched);
+  const type = (text: string) => {
+    setTyped(text);
+    search.searchFor(text);
+  };
+  const clear = () => {
+    type('');
+    searchField.current?.focus();
+  };
   const choose = (next: QueueView) => {
-    search.drop();
+    if (typed !== '') type('');
     onChoose(next);
   };
   return (
     <View style={styles.head}>
       <QueueViews view={view} counts={counts} onChoose={choose} />
-      <OrderSearchField search={search} field={searchField} noMatch={noMatch} />
+      <OrderSearchField
+        typed={typed}
+        onType={type}
+        onClear={clear}
+        field={searchField}
+        noMatch={noMatch ? search.searched : null}
+      />
       <CookSummaryLine lines={toCook} />
     </View>
   );

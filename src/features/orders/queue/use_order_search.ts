@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useFindKey } from './find_key';
@@ -10,12 +10,11 @@ const NO_KEYS: readonly SearchKeys[] = [];
 
 /**
  * "Find an order" over the whole day shown: while something is typed, the rows whose traveller,
- * number or phone it finds, in the day's order. The list follows the typing as a transition, so
- * each key shows in the field at once.
+ * number or phone it finds, in the day's order. The field keeps what is typed itself; the list
+ * follows it as a transition, so each key shows in the field at once.
  */
 export function useOrderSearch(day: readonly WorkRow[]) {
-  const [typed, setTyped] = useState('');
-  const searched = useDeferredValue(typed);
+  const [searched, setSearched] = useState('');
   const query = useMemo(() => readQuery(searched), [searched]);
   const searching = query !== null;
   // Worked out for a list only once the vendor searches it.
@@ -27,33 +26,23 @@ export function useOrderSearch(day: readonly WorkRow[]) {
     () => (query === null ? null : findRows(day, keys, query)),
     [day, keys, query],
   );
+  const searchFor = useCallback((typed: string) => startTransition(() => setSearched(typed)), []);
 
   const field = useRef<TextInput>(null);
-  const clear = useCallback(() => {
-    setTyped('');
-    field.current?.focus();
-  }, []);
-  const drop = useCallback(() => setTyped(''), []);
-
   const navigation = useNavigation();
   const shown = useCallback(() => navigation.isFocused(), [navigation]);
   useFindKey(field, shown);
 
   const search = useMemo(
     () => ({
-      /** What the field holds. */
-      typed,
-      setTyped,
-      /** What the list shows the matches of: the typing, once drawn. */
+      /** What the list shows the matches of. */
       searched,
       /** The matching rows while something is typed; null otherwise. */
       found,
-      /** Empties the field and keeps the focus in it: the view comes back. */
-      clear,
-      /** Empties the field, for a view chosen while searching. */
-      drop,
+      /** Looks for what the field now holds. */
+      searchFor,
     }),
-    [typed, searched, found, clear, drop],
+    [searched, found, searchFor],
   );
   return { search, field };
 }
