@@ -347,6 +347,9 @@ export const CONTROLS = [
   '[role="radio"]',
 ].join(', ');
 
+/** Text cut after its lines with "…" on purpose: a card's note, whole on the order's page. */
+const CUT_ON_PURPOSE = '[data-testid="card-note"]';
+
 type PageCheck = { controls: string; scope: string | null; min: number };
 
 /** The controls on screen smaller than `min` CSS pixels either way. */
@@ -442,7 +445,12 @@ export async function assertTouchTargets(page: Page, state: string): Promise<voi
 export async function largeTextProblems(page: Page, scope?: string): Promise<string[]> {
   await prepare(page);
   return page.evaluate(
-    async ({ controls, scope: within, cards }: PageCheck & { cards: string }) => {
+    async ({
+      controls,
+      scope: within,
+      cards,
+      cutOnPurpose,
+    }: PageCheck & { cards: string; cutOnPurpose: string }) => {
       const problems: string[] = [];
       const root = within ? document.querySelector(within) : document.body;
       if (!root) return [`nothing matches ${within}`];
@@ -498,7 +506,8 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
       for (const { text, el, rects } of runs) {
         const style = getComputedStyle(el);
         if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) {
-          problems.push(`${quote(text)} is cut off with an ellipsis`);
+          if (!el.closest(cutOnPurpose))
+            problems.push(`${quote(text)} is cut off with an ellipsis`);
           continue;
         }
         // The nearest scrolling box brings the rest into view; a clipping box before it cuts.
@@ -627,7 +636,13 @@ export async function largeTextProblems(page: Page, scope?: string): Promise<str
       }
       return problems;
     },
-    { controls: CONTROLS, scope: scope ?? null, min: 0, cards: CARDS },
+    {
+      controls: CONTROLS,
+      scope: scope ?? null,
+      min: 0,
+      cards: CARDS,
+      cutOnPurpose: CUT_ON_PURPOSE,
+    },
   );
 }
 
