@@ -7,12 +7,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_TODAY, itemsTotal } from '../../dev-backend/seed';
+import { assertLargeTextFits } from '../a11y';
 import {
   ACCOUNTS,
   addOrder,
   assertAccessible,
   assertTouchTargets,
   journey,
+  PHONE_VIEWPORT,
   RESTAURANT_IDS,
   signIn,
 } from '../harness';
@@ -299,3 +301,40 @@ journey('finds an order by name, number or phone, and "/" goes to the search', a
   await page.keyboard.press('/');
   assert.notEqual(await focused(page), 'Find an order');
 });
+
+journey(
+  'at 200 % what to cook wraps, and the group and the search keep their room',
+  async ({ page }) => {
+    await page.setViewportSize({
+      width: PHONE_VIEWPORT.width / 2,
+      height: PHONE_VIEWPORT.height / 2,
+    });
+    await addOrder(restaurant, { travelerName: 'Departed Traveller', minutesToArrival: -120 });
+    await addOrder(restaurant, {
+      travelerName: 'Zoomed Traveller',
+      minutesToArrival: 15,
+      specialInstructions: 'PEANUT ALLERGY, no nuts anywhere near the food, please',
+      items: [
+        dish('Nshima with beef stew', 3),
+        dish('Grilled chicken & chips', 2),
+        dish('Rape', 1),
+      ],
+    });
+    await signInToQueue(page);
+    await page.getByRole('tab', { name: /^Next up/ }).click();
+    await page.getByTestId('cook-summary').waitFor();
+    assert.ok(
+      (await page.getByTestId('cook-summary').boundingBox())!.height > 40,
+      'what to cook keeps to one line',
+    );
+    await assertLargeTextFits(page, 'Next up with what to cook');
+    const group = page.getByRole('button', { name: /^Bus gone \(\d+\)$/ });
+    await group.scrollIntoViewIfNeeded();
+    await group.click();
+    await card(page, 'Departed Traveller').waitFor();
+    await assertLargeTextFits(page, 'the bus-gone group opened');
+    await page.getByLabel('Find an order', { exact: true }).fill('nobody at all');
+    await page.getByText('No order matches “nobody at all”.').waitFor();
+    await assertLargeTextFits(page, 'a search that finds nothing');
+  },
+);
