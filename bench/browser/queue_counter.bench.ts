@@ -376,6 +376,8 @@ async function measure(size: (typeof SIZES)[number]): Promise<SizeResult> {
   }
 }
 
+// The browser tells only tasks over 50 ms.
+const longTask = (t: Timing) => (t.longest > 0 ? `${t.longest.toFixed(0)} ms` : 'none');
 const overOf = (timings: Timing[]) => timings.filter((t) => t.longTasks > 0).length;
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
@@ -391,10 +393,10 @@ async function main() {
       `  ${size.orders} asked, ${r.total} orders today (${r.group}), what to cook: ${r.summary.length} characters, load ${r.load}`,
     );
     console.log(
-      `    typing one letter, CPU ×${THROTTLE_RATE}: to the filtered list painted ${r.typing.map((t) => t.total.toFixed(0)).join(', ')} ms, longest task of each ${r.typing.map((t) => t.longest.toFixed(0)).join(', ')} ms; ${overOf(r.typing)} of ${r.typing.length} with a task over ${LONG_TASK_MS} ms (target: none: ${met(overOf(r.typing) === 0)})`,
+      `    typing one letter, CPU ×${THROTTLE_RATE}: to the filtered list painted ${r.typing.map((t) => t.total.toFixed(0)).join(', ')} ms, longest task over ${LONG_TASK_MS} ms in each: ${r.typing.map(longTask).join(', ')}; ${overOf(r.typing)} of ${r.typing.length} with a task over ${LONG_TASK_MS} ms (target: none: ${met(overOf(r.typing) === 0)})`,
     );
     console.log(
-      `    Next up refresh: median ${median(r.refreshes.map((t) => t.total)).toFixed(1)} ms to paint; CPU ×${THROTTLE_RATE}: ${r.throttled.map((t) => t.total.toFixed(0)).join(', ')} ms, longest task of each ${r.throttled.map((t) => t.longest.toFixed(0)).join(', ')} ms; ${overOf(r.throttled)} of ${r.throttled.length} with a task over ${LONG_TASK_MS} ms (target: none: ${met(overOf(r.throttled) === 0)})`,
+      `    Next up refresh: median ${median(r.refreshes.map((t) => t.total)).toFixed(1)} ms to paint; CPU ×${THROTTLE_RATE}: ${r.throttled.map((t) => t.total.toFixed(0)).join(', ')} ms, longest task over ${LONG_TASK_MS} ms in each: ${r.throttled.map(longTask).join(', ')}; ${overOf(r.throttled)} of ${r.throttled.length} with a task over ${LONG_TASK_MS} ms (target: none: ${met(overOf(r.throttled) === 0)})`,
     );
     console.log(
       `    cards drawn again: ${r.unchangedDrawn} for a refresh that changes nothing (target 0), ${r.oneMovedDrawn} for one that moves a shown order a step (target 1): ${met(r.unchangedDrawn === 0 && r.oneMovedDrawn === 1)}`,
