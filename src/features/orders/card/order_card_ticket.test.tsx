@@ -77,7 +77,8 @@ describe('the ticket line', () => {
       await cardOf(order({ special_instructions: 'PEANUT ALLERGY' }));
       expect(screen.getByTestId('card-note')).toHaveProp('numberOfLines', 1);
     } finally {
-      Dimensions.set(normal);
+      // The card follows the window back: drawn under act, as any update.
+      await act(() => Dimensions.set(normal));
     }
   });
 
