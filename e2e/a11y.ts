@@ -21,6 +21,13 @@ const RUN_OPTIONS: RunOptions = {
  */
 const OUT_OF_REACH: readonly { rule: string; within: string; why: string }[] = [];
 
+/**
+ * Rules that compare a control's name with the text it shows: axe takes as shown only what lies
+ * inside the window, so a card cut by the window's edge shows it part of its lines, out of their
+ * order. Such a control is checked once scrolled whole into view, not while cut.
+ */
+const WHOLE_TEXT_RULES: readonly string[] = ['label-content-name-mismatch'];
+
 export type AxeFinding = { rule: string; impact: string; help: string; targets: string[] };
 
 /**
@@ -34,7 +41,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   }
   await prepare(page);
   return page.evaluate(
-    async ({ options, outOfReach }) => {
+    async ({ options, outOfReach, wholeTextRules }) => {
       const { axe } = window as unknown as {
         axe: { run: (context: Document, options: unknown) => Promise<AxeResults> };
       };
@@ -45,6 +52,10 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
           .map((node) => node.target.join(' '))
           .filter((target) => {
             const node = document.querySelector(target);
+            if (node && wholeTextRules.includes(violation.id)) {
+              const { top, bottom } = node.getBoundingClientRect();
+              if (top < 0 || bottom > window.innerHeight) return false;
+            }
             return !outOfReach.some(
               ({ rule, within }) => rule === violation.id && node?.closest(within),
             );
@@ -60,7 +71,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       }
       return findings;
     },
-    { options: RUN_OPTIONS, outOfReach: OUT_OF_REACH },
+    { options: RUN_OPTIONS, outOfReach: OUT_OF_REACH, wholeTextRules: WHOLE_TEXT_RULES },
   );
 }
 
