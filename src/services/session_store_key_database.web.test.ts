@@ -1,18 +1,9 @@
 // A key database the app cannot use, as another version of the app or a damaged profile leaves
 // it: it is deleted and made again, so that the next sign-in is remembered at the next start.
-import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
 import { runInThisContext } from 'node:vm';
 
-const local = new Map<string, string>();
-Object.assign(globalThis, {
-  localStorage: {
-    getItem: (key: string) => local.get(key) ?? null,
-    setItem: (key: string, value: string) => void local.set(key, String(value)),
-    removeItem: (key: string) => void local.delete(key),
-  },
-});
-if (!globalThis.crypto?.subtle) Object.assign(globalThis, { crypto: webcrypto });
+import { local } from '../test-utils/browser_storage';
+
 Object.assign(globalThis, { structuredClone: runInThisContext('structuredClone') });
 
 type Store = typeof import('./session_store.web').sessionStore;
