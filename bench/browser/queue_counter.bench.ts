@@ -30,6 +30,7 @@ import {
   signIn,
   type Account,
 } from '../../e2e/harness';
+import { dayOf, median } from '../support/day_orders';
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -60,25 +61,6 @@ function goneNow(orders: readonly DayOrder[]): number {
   }).length;
 }
 
-/** The restaurant's orders today and a token of its account, asked the way the app asks. */
-async function dayOf(account: Account, restaurantId: string) {
-  const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
-  const orders = await fetch(
-    `${baseUrl()}${ORDERS_PATH}?restaurant_id=${restaurantId}&date=${day}`,
-    { headers: { authorization: `Bearer ${data.token}` } },
-  );
-  return { token: data.token, orders: ((await orders.json()) as { data: DayOrder[] }).data };
-}
-
 const NEXT: Record<string, string> = {
   confirmed: 'preparing',
   preparing: 'ready',
@@ -87,7 +69,7 @@ const NEXT: Record<string, string> = {
 
 /** Moves the order whose number starts so one step on, as the order page does. */
 async function moveOrder(account: Account, restaurantId: string, number: string) {
-  const { token, orders } = await dayOf(account, restaurantId);
+  const { token, orders } = await dayOf<DayOrder>(account, restaurantId);
   const order = orders.find((candidate) => candidate.id.startsWith(number));
   if (!order || !NEXT[order.status]) throw new Error(`no order ${number} with a next step`);
   const reply = await fetch(`${baseUrl()}/backend/api/orders/status`, {
@@ -96,12 +78,6 @@ async function moveOrder(account: Account, restaurantId: string, number: string)
     body: JSON.stringify({ order_id: order.id, status: NEXT[order.status] }),
   });
   if (!reply.ok) throw new Error(`moving ${order.id} failed with ${reply.status}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /**
@@ -293,7 +269,7 @@ type SizeResult = {
 
 async function measure(size: (typeof SIZES)[number]): Promise<SizeResult> {
   const placedHere = WARM_UP + RUNS + 1 + THROTTLED_RUNS;
-  const present = (await dayOf(size.account, size.restaurantId)).orders.length;
+  const present = (await dayOf<DayOrder>(size.account, size.restaurantId)).orders.length;
   await fill(size.restaurantId, Math.max(FOUND_BY_Q, size.orders - present - placedHere));
   const { browser, page, throttle } = await openQueuePage();
   try {
@@ -357,7 +333,7 @@ async function measure(size: (typeof SIZES)[number]): Promise<SizeResult> {
     const views = await page
       .getByRole('tab', { name: /^(Next up|Ready|All) \(/ })
       .allTextContents();
-    const day = (await dayOf(size.account, size.restaurantId)).orders;
+    const day = (await dayOf<DayOrder>(size.account, size.restaurantId)).orders;
     const group = `${views.join(', ')}, ${goneNow(day)} gone`;
     const total = day.length;
     return {

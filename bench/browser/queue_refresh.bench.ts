@@ -31,6 +31,7 @@ import {
   signIn,
   type Account,
 } from '../../e2e/harness';
+import { dayOf, fill, median, ordersToday } from '../support/day_orders';
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 13);
@@ -44,31 +45,6 @@ const SIZES = [
   { orders: 20, account: ACCOUNTS.other, restaurantId: RESTAURANT_IDS.other },
   { orders: 2000, account: ACCOUNTS.demo, restaurantId: RESTAURANT_IDS.demo },
 ];
-
-type DayOrder = { id: string; status: string };
-
-/** The restaurant's orders today and a token of its account, asked the way the app asks. */
-async function dayOf(account: Account, restaurantId: string) {
-  const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
-  const orders = await fetch(
-    `${baseUrl()}/backend/api/vendor/orders?restaurant_id=${restaurantId}&date=${day}`,
-    { headers: { authorization: `Bearer ${data.token}` } },
-  );
-  return { token: data.token, orders: ((await orders.json()) as { data: DayOrder[] }).data };
-}
-
-async function ordersToday(account: Account, restaurantId: string): Promise<number> {
-  return (await dayOf(account, restaurantId)).orders.length;
-}
 
 const NEXT: Record<string, string> = {
   confirmed: 'preparing',
@@ -88,23 +64,6 @@ async function moveOneOrder(account: Account, restaurantId: string): Promise<str
   });
   if (!reply.ok) throw new Error(`moving ${order.id} failed with ${reply.status}`);
   return order.id;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function fill(restaurantId: string, count: number) {
-  const batch = 25;
-  for (let placed = 0; placed < count; placed += batch) {
-    const names = Array.from(
-      { length: Math.min(batch, count - placed) },
-      (_, i) => `Filler ${placed + i}`,
-    );
-    await Promise.all(names.map((travelerName) => addOrder({ restaurantId }, { travelerName })));
-  }
 }
 
 // Runs in the page before its scripts: a stand-in for React's DevTools that, while counting,

@@ -20,15 +20,8 @@ import os from 'node:os';
 import { chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
-import {
-  ACCOUNTS,
-  addOrder,
-  baseUrl,
-  PHONE_VIEWPORT,
-  RESTAURANT_IDS,
-  signIn,
-  type Account,
-} from '../../e2e/harness';
+import { ACCOUNTS, baseUrl, PHONE_VIEWPORT, RESTAURANT_IDS, signIn } from '../../e2e/harness';
+import { fill, ordersToday } from '../support/day_orders';
 
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
 const STEPS = Number(process.env.BENCH_SCROLL_STEPS ?? 30);
@@ -45,36 +38,6 @@ const SIZES = [
   { orders: 60, account: ACCOUNTS.other, restaurantId: RESTAURANT_IDS.other },
   { orders: 2000, account: ACCOUNTS.demo, restaurantId: RESTAURANT_IDS.demo },
 ];
-
-/** How many orders the restaurant has today, asked the way the app asks. */
-async function ordersToday(account: Account, restaurantId: string): Promise<number> {
-  const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: account.email, password: account.password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
-  const orders = await fetch(
-    `${baseUrl()}/backend/api/vendor/orders?restaurant_id=${restaurantId}&date=${day}`,
-    { headers: { authorization: `Bearer ${data.token}` } },
-  );
-  return ((await orders.json()) as { data: unknown[] }).data.length;
-}
-
-async function fill(restaurantId: string, count: number) {
-  const batch = 25;
-  for (let placed = 0; placed < count; placed += batch) {
-    const names = Array.from(
-      { length: Math.min(batch, count - placed) },
-      (_, i) => `Filler ${placed + i}`,
-    );
-    await Promise.all(names.map((travelerName) => addOrder({ restaurantId }, { travelerName })));
-  }
-}
 
 // Runs in the page. Kept as text: the TypeScript loader would add helpers the page lacks. Starts
 // noting frames and long tasks; `stop()` gives what was noted.

@@ -18,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import { ACCOUNTS, addOrder, baseUrl, PHONE_VIEWPORT, RESTAURANT_IDS } from '../../e2e/harness';
+import { median } from '../support/day_orders';
 
 const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
 const RATES = [
@@ -117,12 +118,6 @@ async function oneSignIn(rate: number, idleMs: number): Promise<Chain> {
   } finally {
     await browser.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const load = () => os.loadavg()[0].toFixed(2);

@@ -13,7 +13,10 @@ import os from 'node:os';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS } from '../../e2e/chromium';
-import { ACCOUNTS, addOrder, baseUrl, RESTAURANT_IDS, signIn } from '../../e2e/harness';
+import { ACCOUNTS, baseUrl, RESTAURANT_IDS, signIn } from '../../e2e/harness';
+import { fill, median, ordersToday } from '../support/day_orders';
+
+const demoOrdersToday = () => ordersToday(ACCOUNTS.demo, RESTAURANT_IDS.demo);
 
 const ORDERS = 2000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 13);
@@ -23,45 +26,6 @@ const LONG_TASK_MS = 50;
 const LAPTOP = { width: 1280, height: 800 };
 // The cards chosen in turn: all in the list's first screen.
 const CARDS_IN_TURN = 5;
-
-async function ordersToday(): Promise<number> {
-  const login = await fetch(`${baseUrl()}/backend/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.demo.email, password: ACCOUNTS.demo.password }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const now = new Date();
-  const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
-  const orders = await fetch(
-    `${baseUrl()}/backend/api/vendor/orders?restaurant_id=${RESTAURANT_IDS.demo}&date=${day}`,
-    { headers: { authorization: `Bearer ${data.token}` } },
-  );
-  return ((await orders.json()) as { data: unknown[] }).data.length;
-}
-
-async function fill(count: number) {
-  const batch = 25;
-  for (let placed = 0; placed < count; placed += batch) {
-    const names = Array.from(
-      { length: Math.min(batch, count - placed) },
-      (_, i) => `Filler ${placed + i}`,
-    );
-    await Promise.all(
-      names.map((travelerName) =>
-        addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName }),
-      ),
-    );
-  }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 type Timing = { total: number; longest: number; longTasks: number };
 
@@ -108,7 +72,7 @@ async function main() {
   console.log(
     `Choosing an order beside the queue at ${LAPTOP.width}×${LAPTOP.height} (${RUNS} choices after ${WARM_UP} warm-up; CPU ×${THROTTLE_RATE}; ${os.cpus().length} CPUs)`,
   );
-  await fill(Math.max(0, ORDERS - (await ordersToday())));
+  await fill(RESTAURANT_IDS.demo, Math.max(0, ORDERS - (await demoOrdersToday())));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
@@ -143,7 +107,7 @@ async function main() {
     }
     await run.dispose();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const total = await ordersToday();
+    const total = await demoOrdersToday();
     const longest = Math.max(...times.map((t) => t.longest));
     const over = times.filter((t) => t.longTasks > 0).length;
     console.log(
