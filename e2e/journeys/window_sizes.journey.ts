@@ -34,6 +34,18 @@ const listScroll = (page: Page) =>
     return node?.scrollTop ?? -1;
   });
 
+/** The list's offset once a wheel's smooth scroll has come to rest: two looks 100 ms apart agree. */
+async function settledScroll(page: Page): Promise<number> {
+  let last = await listScroll(page);
+  for (let look = 0; look < 50; look++) {
+    await page.waitForTimeout(100);
+    const now = await listScroll(page);
+    if (now === last) return now;
+    last = now;
+  }
+  return last;
+}
+
 const SIZES = [
   { width: 390, height: 844, twoPanes: false },
   { width: 839, height: 1000, twoPanes: false },
@@ -117,8 +129,7 @@ journey(
     await heading.waitFor();
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(500);
-    const scrolled = await listScroll(page);
+    const scrolled = await settledScroll(page);
     assert.ok(scrolled > 0, 'the list did not scroll');
 
     // Narrowed: the same order on a page of its own; the list under it keeps its place.
@@ -132,7 +143,7 @@ journey(
     await page.waitForURL(/\/orders$/);
     await heading.waitFor();
     await page.getByTestId('detail-pane').getByRole('heading').first().waitFor();
-    assert.equal(await listScroll(page), scrolled);
+    assert.equal(await settledScroll(page), scrolled);
     await assertAccessible(page, 'the order beside the list after a resize');
   },
 );
