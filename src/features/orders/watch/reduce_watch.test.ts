@@ -97,6 +97,11 @@ describe('loads of today’s list', () => {
       },
     ],
     [
+      'a ring left unanswered at the day’s end stops with the new day’s first load',
+      [loaded(['a']), loaded(['a', 'b']), loaded(['c'], NEXT_DAY)],
+      { seen: { day: NEXT_DAY, ids: ['c'] }, fresh: [], marked: [], ...quiet, alerts: 1 },
+    ],
+    [
       'a load the backend answers after the session ended starts the watch again',
       [loaded(['a']), { type: 'ended' }, loaded(['a', 'b'])],
       {

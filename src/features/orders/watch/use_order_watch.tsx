@@ -105,7 +105,10 @@ function withLoad(
     ids.add(id);
     if (earlier !== null && !earlier.has(id)) arrived.push(id);
   }
-  if (earlier === null) return { ...state, seen: { day, ids }, fresh: NONE, marked: NONE };
+  // A ring the day before left unanswered goes with that day's count: nothing new rings now.
+  if (earlier === null) {
+    return { ...state, seen: { day, ids }, fresh: NONE, marked: NONE, ringing: false };
+  }
   // The count and the marks are of new orders still in the list.
   const fresh = keptIn(state.fresh, ids);
   const marked = keptIn(state.marked, ids);
