@@ -215,6 +215,43 @@ describe('a list under the finger', () => {
     expect(scrolledTo).toHaveBeenLastCalledWith({ offset: offset + ROW + GAP, animated: false });
   });
 
+  it('holds its rows while a wheel scrolls it, until it has lain still', async () => {
+    fakeClock(JUST_AFTER_MIDNIGHT);
+    await AsyncStorage.setItem('queue_view', 'next');
+    backend.current.on(ORDERS, listOf(...DAY));
+    await renderQueue();
+    await eventually(() => expect(cards()).toHaveLength(5));
+    await layOut();
+    const list = screen.getByTestId('order-list');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height: 2000 },
+          layoutMeasurement: { width: 360, height: 500 },
+        },
+      });
+    await scrollTo(PAD + ROW + GAP);
+    const early = orderJson({
+      traveler_name: 'Z',
+      status: 'confirmed',
+      estimated_arrival: '2026-03-06T23:40:00',
+    });
+    backend.current.on(ORDERS, listOf(early, ...DAY));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => expect(choice(/^Next up/).props.accessibilityLabel).toBe('Next up (6)'));
+    // The wheel turns on: each turn puts the rows' coming in off again.
+    for (let turn = 2; turn <= 4; turn++) {
+      await act(() => jest.advanceTimersByTimeAsync(STILL_MS / 2));
+      await scrollTo(turn * (PAD + ROW + GAP));
+    }
+    expect(travellers()).toEqual(['H', 'D', 'E', 'G', 'A']);
+    await act(() => jest.advanceTimersByTimeAsync(STILL_MS - 50));
+    expect(travellers()).toEqual(['H', 'D', 'E', 'G', 'A']);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(travellers()).toEqual(['Z', 'H', 'D', 'E', 'G', 'A']);
+  });
+
   it('shows a refresh at once while it lies still at the top', async () => {
     await AsyncStorage.setItem('queue_view', 'next');
     backend.current.on(ORDERS, listOf(...DAY));

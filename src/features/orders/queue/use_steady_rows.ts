@@ -30,7 +30,8 @@ type Shown<R> = { rows: readonly R[]; view: string };
 /**
  * The rows a list shows, held still while the worker scrolls or touches it: new rows wait until it
  * has lain still, then come in with the row at the top of the screen kept where it was. A new
- * `view` shows its rows at once, from the top.
+ * `view` shows its rows at once, from the top. Scrolling itself draws nothing again: the rows on
+ * screen are only held once new ones come while the list moves.
  */
 export function useSteadyRows<R extends Row>(
   rows: readonly R[],
@@ -38,7 +39,7 @@ export function useSteadyRows<R extends Row>(
   list: RefObject<FlatList<R> | null>,
   { padding, gap }: Measures,
 ) {
-  // The rows as they were when the finger came down, while it is down or the list still moves.
+  // The rows on screen when new ones came while the finger was down or the list still moved.
   const [held, setHeld] = useState<Shown<R> | null>(null);
   const shown = useMemo<Shown<R>>(
     () => (held !== null && held.view === view ? held : { rows, view }),
@@ -69,12 +70,34 @@ export function useSteadyRows<R extends Row>(
     [padding, gap],
   );
 
+  // New rows while the list moves: those on screen are drawn again in their place before the
+  // browser or the phone shows the new ones, and stay until it lies still.
+  const letGo = useCallback(() => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    const check = () => {
+      const quietFor = Date.now() - lastMove.current;
+      if (touching.current || quietFor < STILL_MS) {
+        settle.current = setTimeout(check, STILL_MS - (touching.current ? 0 : quietFor));
+      } else {
+        settle.current = null;
+        setHeld(null);
+      }
+    };
+    settle.current = setTimeout(check, STILL_MS);
+  }, []);
+
   // Once other rows are laid out, the first row that was at the top of the screen and is still
   // in the list goes back to where the eye left it.
   useLayoutEffect(() => {
     const before = drawn.current;
-    drawn.current = shown;
     if (before.rows === shown.rows) return;
+    const moving = touching.current || Date.now() - lastMove.current < STILL_MS;
+    if (moving && held === null && before.view === shown.view) {
+      setHeld(before);
+      letGo();
+      return;
+    }
+    drawn.current = shown;
     if (before.view !== shown.view) {
       offset.current = 0;
       return;
@@ -92,28 +115,7 @@ export function useSteadyRows<R extends Row>(
       list.current?.scrollToOffset({ offset: to, animated: false });
       return;
     }
-  }, [shown, topOf, list]);
-
-  const letGo = useCallback(() => {
-    if (settle.current !== null) clearTimeout(settle.current);
-    const check = () => {
-      const quietFor = Date.now() - lastMove.current;
-      if (touching.current || quietFor < STILL_MS) {
-        settle.current = setTimeout(check, STILL_MS - (touching.current ? 0 : quietFor));
-      } else {
-        settle.current = null;
-        setHeld(null);
-      }
-    };
-    settle.current = setTimeout(check, STILL_MS);
-  }, []);
-
-  const moved = useCallback(() => {
-    lastMove.current = Date.now();
-    // The rows on screen now are the ones that stay until the list lies still.
-    setHeld((current) => current ?? drawn.current);
-    letGo();
-  }, [letGo]);
+  }, [shown, held, topOf, list, letGo]);
 
   useEffect(
     () => () => {
@@ -122,21 +124,15 @@ export function useSteadyRows<R extends Row>(
     [],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
-      moved();
-    },
-    [moved],
-  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    lastMove.current = Date.now();
+  }, []);
 
-  const touch = useCallback(
-    (down: boolean) => {
-      touching.current = down;
-      moved();
-    },
-    [moved],
-  );
+  const touch = useCallback((down: boolean) => {
+    touching.current = down;
+    lastMove.current = Date.now();
+  }, []);
 
   const onRowLayout = useCallback((key: string, event: LayoutChangeEvent) => {
     heights.current.set(key, event.nativeEvent.layout.height);
