@@ -239,7 +239,8 @@ export function OrderQueueScreen({ restaurantId }: { restaurantId: string }) {
           renderItem={renderCard}
           initialNumToRender={initialCards}
           onLayout={onListLayout}
-          maxToRenderPerBatch={10}
+          // Cards come in fives as the list scrolls: ten in one go took over 50 ms at CPU ×4.
+          maxToRenderPerBatch={5}
           windowSize={5}
           contentContainerStyle={[
             fill.kind === 'cards' ? styles.list : styles.emptyView,
