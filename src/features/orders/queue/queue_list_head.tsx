@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { memo, useState, type RefObject } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Space } from '../../../theme/scale';
@@ -25,9 +25,10 @@ type QueueListHeadProps = {
 /**
  * What stands over the queue's cards: the view choices, "Find an order" and, over "Next up", what
  * to cook. A view chosen while searching shows that view again. What is typed lives here, so a key
- * draws the field alone at once; the list follows it.
+ * draws the field alone at once; the list follows it. Drawn again only when what it shows changes:
+ * the queue screen draws again at each refresh and layout, and the field is the costliest part.
  */
-export function QueueListHead({
+export const QueueListHead = memo(function QueueListHead({
   view,
   counts,
   onChoose,
@@ -63,7 +64,7 @@ export function QueueListHead({
       <CookSummaryLine lines={toCook} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   head: { gap: Space.md },
