@@ -173,26 +173,28 @@ describe('a list under the finger', () => {
     }
   }
 
-  it('holds its rows while scrolled, then brings the new ones in with the card in view kept', async () => {
+  /** Today's "Next up" drawn and laid out, with its list. */
+  async function laidOutQueue() {
     fakeClock(JUST_AFTER_MIDNIGHT);
     await AsyncStorage.setItem('queue_view', 'next');
     backend.current.on(ORDERS, listOf(...DAY));
     await renderQueue();
     await eventually(() => expect(cards()).toHaveLength(5));
     await layOut();
-    const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const list = screen.getByTestId('order-list');
-    // The worker has scrolled D to the top of the screen (H above it) and the finger is down.
-    const offset = PAD + ROW + GAP;
-    await fireEvent(list, 'touchStart');
-    await fireEvent.scroll(list, {
+    return screen.getByTestId('order-list');
+  }
+
+  const scrollTo = (list: ReturnType<typeof screen.getByTestId>, y: number) =>
+    fireEvent.scroll(list, {
       nativeEvent: {
-        contentOffset: { x: 0, y: offset },
+        contentOffset: { x: 0, y },
         contentSize: { width: 360, height: 2000 },
         layoutMeasurement: { width: 360, height: 500 },
       },
     });
-    // A refresh brings an order whose bus is due before all of them.
+
+  /** A refresh brings an order whose bus is due before all of them. */
+  async function refreshWithEarlyOrder() {
     const early = orderJson({
       traveler_name: 'Z',
       status: 'confirmed',
@@ -201,6 +203,16 @@ describe('a list under the finger', () => {
     backend.current.on(ORDERS, listOf(early, ...DAY));
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => expect(choice(/^Next up/).props.accessibilityLabel).toBe('Next up (6)'));
+  }
+
+  it('holds its rows while scrolled, then brings the new ones in with the card in view kept', async () => {
+    const list = await laidOutQueue();
+    const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // The worker has scrolled D to the top of the screen (H above it) and the finger is down.
+    const offset = PAD + ROW + GAP;
+    await fireEvent(list, 'touchStart');
+    await scrollTo(list, offset);
+    await refreshWithEarlyOrder();
     await act(() => jest.advanceTimersByTimeAsync(STILL_MS * 3));
     // While the finger is down, nothing moves.
     expect(travellers()).toEqual(['H', 'D', 'E', 'G', 'A']);
@@ -216,34 +228,13 @@ describe('a list under the finger', () => {
   });
 
   it('holds its rows while a wheel scrolls it, until it has lain still', async () => {
-    fakeClock(JUST_AFTER_MIDNIGHT);
-    await AsyncStorage.setItem('queue_view', 'next');
-    backend.current.on(ORDERS, listOf(...DAY));
-    await renderQueue();
-    await eventually(() => expect(cards()).toHaveLength(5));
-    await layOut();
-    const list = screen.getByTestId('order-list');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 360, height: 2000 },
-          layoutMeasurement: { width: 360, height: 500 },
-        },
-      });
-    await scrollTo(PAD + ROW + GAP);
-    const early = orderJson({
-      traveler_name: 'Z',
-      status: 'confirmed',
-      estimated_arrival: '2026-03-06T23:40:00',
-    });
-    backend.current.on(ORDERS, listOf(early, ...DAY));
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await eventually(() => expect(choice(/^Next up/).props.accessibilityLabel).toBe('Next up (6)'));
+    const list = await laidOutQueue();
+    await scrollTo(list, PAD + ROW + GAP);
+    await refreshWithEarlyOrder();
     // The wheel turns on: each turn puts the rows' coming in off again.
     for (let turn = 2; turn <= 4; turn++) {
       await act(() => jest.advanceTimersByTimeAsync(STILL_MS / 2));
-      await scrollTo(turn * (PAD + ROW + GAP));
+      await scrollTo(list, turn * (PAD + ROW + GAP));
     }
     expect(travellers()).toEqual(['H', 'D', 'E', 'G', 'A']);
     await act(() => jest.advanceTimersByTimeAsync(STILL_MS - 50));
