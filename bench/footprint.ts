@@ -23,12 +23,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { createBackend } from '../dev-backend/app';
 import { freePort } from '../dev-backend/ports';
-import { CHROMIUM_FLAGS } from '../e2e/chromium';
-import { baseUrl, PHONE_VIEWPORT } from '../e2e/harness';
+import { baseUrl } from '../e2e/harness';
+
+import { inBenchPage } from './support/bench_page';
 
 const GREETING = 'Welcome back';
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
@@ -101,32 +100,15 @@ type ColdStart = { ms: number; scripts: string[] };
 
 /** One cold start: a new browser (Playwright gives each launch a fresh profile), one page. */
 async function coldStart(url: string, throttle: number): Promise<ColdStart> {
-  const browser = await chromium.launch({
-    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    await context.addInitScript(GREETING_PROBE);
-    const page = await context.newPage();
-    if (throttle !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    }
-    await page.goto(url, { waitUntil: 'commit' });
-    return (await page.evaluate(
-      'Promise.race([window.__greetingShown, new Promise((_, reject) => setTimeout(() => reject(new Error("no greeting within 60 s")), 60000))])',
-    )) as ColdStart;
-  } finally {
-    await browser.close();
-  }
+  return inBenchPage(
+    { touch: true, initScript: GREETING_PROBE, rate: throttle },
+    async ({ page }) => {
+      await page.goto(url, { waitUntil: 'commit' });
+      return (await page.evaluate(
+        'Promise.race([window.__greetingShown, new Promise((_, reject) => setTimeout(() => reject(new Error("no greeting within 60 s")), 60000))])',
+      )) as ColdStart;
+    },
+  );
 }
 
 /** `runs` cold starts of each build, alternating which goes first. */

@@ -19,9 +19,8 @@
 // that moves one order a step (target: 0 and 1), counted through React's DevTools hook.
 import os from 'node:os';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import {
   ACCOUNTS,
   addOrder,
@@ -31,6 +30,7 @@ import {
   signIn,
   type Account,
 } from '../../e2e/harness';
+import { openBenchPage } from '../support/bench_page';
 import { dayOf, fill, median, ordersToday } from '../support/day_orders';
 
 const ORDERS_PATH = '/backend/api/vendor/orders';
@@ -105,25 +105,9 @@ const CARD_COUNTER = `(() => {
 })()`;
 
 async function openQueuePage() {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-  });
-  await context.addInitScript(CARD_COUNTER);
-  const page = await context.newPage();
+  const { browser, page, throttle } = await openBenchPage({ initScript: CARD_COUNTER });
   await page.goto(`${baseUrl()}/`);
-  const cdp = await context.newCDPSession(page);
-  return {
-    browser,
-    page,
-    throttle: (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }),
-  };
+  return { browser, page, throttle };
 }
 
 // What the count takes, its wait for the reply included, with room to spare.

@@ -17,10 +17,10 @@
 //      BENCH_SCROLL_GAP_MS  time between steps (default 50)
 import os from 'node:os';
 
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import { ACCOUNTS, baseUrl, PHONE_VIEWPORT, RESTAURANT_IDS, signIn } from '../../e2e/harness';
+import { inBenchPage } from '../support/bench_page';
 import { fill, ordersToday } from '../support/day_orders';
 
 const RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
@@ -82,21 +82,8 @@ async function oneScroll(page: Page): Promise<Watched> {
 async function measure(size: (typeof SIZES)[number]) {
   const present = await ordersToday(size.account, size.restaurantId);
   await fill(size.restaurantId, Math.max(0, size.orders - present));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    // Slowed from the start, as on a slow phone.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+  // Slowed from the start, as on a slow phone.
+  return inBenchPage({ rate: THROTTLE_RATE }, async ({ page }) => {
     await page.goto(`${baseUrl()}/`);
     await signIn(page, size.account);
     await page.getByTestId('order-card').first().waitFor({ timeout: 60_000 });
@@ -106,9 +93,7 @@ async function measure(size: (typeof SIZES)[number]) {
     for (let run = 0; run < RUNS; run++) runs.push(await oneScroll(page));
     const total = await ordersToday(size.account, size.restaurantId);
     return { runs, total, load: os.loadavg()[0].toFixed(2) };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 async function main() {

@@ -14,10 +14,8 @@
 //      BENCH_SIGN_IN_RUNS  runs per CPU rate and way (default 7)
 import os from 'node:os';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
-import { ACCOUNTS, addOrder, baseUrl, PHONE_VIEWPORT, RESTAURANT_IDS } from '../../e2e/harness';
+import { ACCOUNTS, addOrder, baseUrl, RESTAURANT_IDS } from '../../e2e/harness';
+import { inBenchPage } from '../support/bench_page';
 import { median } from '../support/day_orders';
 
 const RUNS = Number(process.env.BENCH_SIGN_IN_RUNS ?? 7);
@@ -91,22 +89,7 @@ const SIGN_IN_AND_TIME = `() => new Promise((resolve, reject) => {
 })`;
 
 async function oneSignIn(rate: number, idleMs: number): Promise<Chain> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
-    if (rate !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    }
+  return inBenchPage({ rate }, async ({ page }) => {
     await page.goto(`${baseUrl()}/`);
     await page.getByText('Welcome back').waitFor({ timeout: 60_000 });
     await page.getByLabel('Email', { exact: true }).fill(ACCOUNTS.demo.email);
@@ -115,9 +98,7 @@ async function oneSignIn(rate: number, idleMs: number): Promise<Chain> {
     // manager submits; after standing idle, they are done.
     if (idleMs > 0) await page.waitForTimeout(idleMs);
     return (await page.evaluate(`(${SIGN_IN_AND_TIME})()`)) as Chain;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const load = () => os.loadavg()[0].toFixed(2);

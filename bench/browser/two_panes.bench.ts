@@ -10,10 +10,8 @@
 //      BENCH_RUNS    measured choices (default 13, after 2 warm-up choices)
 import os from 'node:os';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_FLAGS } from '../../e2e/chromium';
 import { ACCOUNTS, baseUrl, RESTAURANT_IDS, signIn } from '../../e2e/harness';
+import { inBenchPage } from '../support/bench_page';
 import { fill, median, ordersToday } from '../support/day_orders';
 
 const demoOrdersToday = () => ordersToday(ACCOUNTS.demo, RESTAURANT_IDS.demo);
@@ -73,27 +71,15 @@ async function main() {
     `Choosing an order beside the queue at ${LAPTOP.width}×${LAPTOP.height} (${RUNS} choices after ${WARM_UP} warm-up; CPU ×${THROTTLE_RATE}; ${os.cpus().length} CPUs)`,
   );
   await fill(RESTAURANT_IDS.demo, Math.max(0, ORDERS - (await demoOrdersToday())));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
-  try {
-    const context = await browser.newContext({
-      viewport: LAPTOP,
-      deviceScaleFactor: 1,
-      locale: 'en-US',
-    });
-    const page = await context.newPage();
+  await inBenchPage({ viewport: LAPTOP, deviceScaleFactor: 1 }, async ({ page, throttle }) => {
     await page.goto(`${baseUrl()}/`);
-    const cdp = await context.newCDPSession(page);
     await signIn(page, ACCOUNTS.demo);
     await page.getByTestId('order-card').nth(CARDS_IN_TURN).waitFor({ timeout: 30_000 });
     await page.getByText('Choose an order to see it here.').waitFor();
     // The pointer leaves the list, as a hand leaves the mouse after a click.
     await page.mouse.move(LAPTOP.width - 1, 1);
     await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
+    await throttle(THROTTLE_RATE);
     const run = await page.evaluateHandle(TIME_CHOICE);
     const times: Timing[] = [];
     for (let n = 0; times.length < RUNS; n++) {
@@ -106,7 +92,7 @@ async function main() {
       await page.waitForTimeout(1500);
     }
     await run.dispose();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await throttle(1);
     const total = await demoOrdersToday();
     const longest = Math.max(...times.map((t) => t.longest));
     const over = times.filter((t) => t.longTasks > 0).length;
@@ -116,9 +102,7 @@ async function main() {
     console.log(
       `  median ${median(times.map((t) => t.total)).toFixed(1)} ms to paint; CPU ×${THROTTLE_RATE}: longest task of any choice ${longest.toFixed(0)} ms, ${over} of ${times.length} choices with a task over ${LONG_TASK_MS} ms (target: none: ${over === 0 ? 'met' : 'NOT met'}), load ${os.loadavg()[0].toFixed(2)}`,
     );
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 main().catch((error: unknown) => {
