@@ -70,8 +70,7 @@ export function useSteadyRows<R extends Row>(
     [padding, gap],
   );
 
-  // New rows while the list moves: those on screen are drawn again in their place before the
-  // browser or the phone shows the new ones, and stay until it lies still.
+  // Lets the held rows go once the list has lain still for `STILL_MS`.
   const letGo = useCallback(() => {
     if (settle.current !== null) clearTimeout(settle.current);
     const check = () => {
@@ -91,6 +90,8 @@ export function useSteadyRows<R extends Row>(
   useLayoutEffect(() => {
     const before = drawn.current;
     if (before.rows === shown.rows) return;
+    // New rows while the list moves: those on screen are drawn again in their place before the
+    // browser or the phone shows the new ones, and stay until it lies still.
     const moving = touching.current || Date.now() - lastMove.current < STILL_MS;
     if (moving && held === null && before.view === shown.view) {
       setHeld(before);
