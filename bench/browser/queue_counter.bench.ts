@@ -29,10 +29,9 @@ import {
   signIn,
   type Account,
 } from '../../e2e/harness';
-import { openBenchPage } from '../support/bench_page';
+import { cardsDrawnByRefresh, openQueuePage, ORDERS_PATH } from '../support/card_counter';
 import { dayOf, median } from '../support/day_orders';
 
-const ORDERS_PATH = '/backend/api/vendor/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_UP = 3;
 const THROTTLE_RATE = 4;
@@ -97,48 +96,6 @@ async function fill(restaurantId: string, count: number) {
       plans.slice(placed, placed + 25).map((plan) => addOrder({ restaurantId }, plan)),
     );
   }
-}
-
-// Runs in the page before its scripts: a stand-in for React's DevTools that, while counting,
-// notes every order card React drew again in a commit (new props on a fiber that was there).
-const CARD_COUNTER = `(() => {
-  const seen = new WeakSet();
-  let counting = false;
-  let drawn = 0;
-  const walk = (root) => {
-    const stack = [root];
-    while (stack.length > 0) {
-      const fiber = stack.pop();
-      const props = fiber.memoizedProps;
-      if (typeof fiber.type === 'string' && props && props['data-testid'] === 'order-card' && !seen.has(props)) {
-        seen.add(props);
-        if (counting && fiber.alternate !== null) drawn += 1;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-  };
-  let latest = null;
-  let walking = false;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer) { this.renderers.set(1, renderer); return 1; },
-    onCommitFiberRoot(id, root) { latest = root; if (walking) walk(root.current); },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-  window.__cardCounter = {
-    start() { walking = true; if (latest) walk(latest.current); drawn = 0; counting = true; },
-    stop() { counting = false; walking = false; return drawn; },
-  };
-})()`;
-
-async function openQueuePage() {
-  const { browser, page, throttle } = await openBenchPage({ initScript: CARD_COUNTER });
-  await page.goto(`${baseUrl()}/`);
-  return { browser, page, throttle };
 }
 
 type Timing = { total: number; longest: number; longTasks: number };
@@ -218,26 +175,6 @@ const cardsNamed = (prefix: string) =>
   `() => { const cards = [...document.querySelectorAll('[data-testid="order-card"]')]; return cards.length === ${FOUND_BY_Q} && cards.every((card) => card.textContent.includes(${JSON.stringify(prefix)})); }`;
 const summaryHolds = (text: string) =>
   `() => (document.querySelector('[data-testid="cook-summary"]')?.textContent ?? '').includes(${JSON.stringify(text)})`;
-
-// What the count takes, its wait for the reply included, with room to spare.
-const COUNT_TAKES_MS = 5000;
-
-/** Waits when the minute turns within the count: a turn rightly redraws the cards on screen. */
-async function clearOfMinuteTurn(): Promise<void> {
-  const left = 60_000 - (Date.now() % 60_000);
-  if (left < COUNT_TAKES_MS) await new Promise((resolve) => setTimeout(resolve, left + 500));
-}
-
-/** Refreshes once and tells how many cards React drew for it. */
-async function cardsDrawnByRefresh(page: Page): Promise<number> {
-  await clearOfMinuteTurn();
-  const answered = page.waitForResponse((response) => response.url().includes(ORDERS_PATH));
-  await page.evaluate('window.__cardCounter.start()');
-  await page.evaluate(`document.querySelector('[aria-label="Refresh"]').click()`);
-  await answered;
-  await page.waitForTimeout(1000);
-  return (await page.evaluate('window.__cardCounter.stop()')) as number;
-}
 
 type SizeResult = {
   refreshes: Timing[];
