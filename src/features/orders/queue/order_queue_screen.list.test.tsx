@@ -206,6 +206,8 @@ describe('empty days and failed loads', () => {
   });
 });
 
+const noop = () => undefined;
+
 describe('reloads', () => {
   // A spy on the fake clock's setInterval goes before the clock does: the shared setup's
   // afterEach, which removes the clock, runs after this block's, and a spy restored after it
@@ -248,6 +250,7 @@ describe('reloads', () => {
     let busyArrived = () => {};
     const arrived = new Promise<void>((resolve) => (busyArrived = resolve));
     let busyDropped = false;
+    let busyReading: Promise<unknown> = Promise.resolve();
     const getOrders = ApiService.prototype.getOrders;
     jest.spyOn(ApiService.prototype, 'getOrders').mockImplementation(function (
       this: ApiService,
@@ -264,13 +267,15 @@ describe('reloads', () => {
         if (first && later) busyDropped = true;
         return later;
       };
-      return getOrders.call(this, id, day, {
+      const reply = getOrders.call(this, id, day, {
         ...reading,
         arrived: () => {
           reading.arrived?.();
           if (first) busyArrived();
         },
       });
+      if (first) busyReading = reply.then(noop, noop);
+      return reply;
     });
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await fireEvent.press(screen.getByLabelText('Refresh'));
@@ -279,7 +284,10 @@ describe('reloads', () => {
     await act(() => arrived);
     laterGate.release();
     await screen.findByText(/^Zoe /);
-    await waitFor(() => expect(busyDropped).toBe(true));
+    // The busy reading ends either way, let go between pieces or read to its end, however long a
+    // loaded machine takes over its 6,000 orders.
+    await act(() => busyReading);
+    expect(busyDropped).toBe(true);
     await act(() => backend.answered());
     expect(screen.queryByText(/^Old 0 /)).toBeNull();
     expect(cards()).toHaveLength(1);
