@@ -10,6 +10,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { formatApiDate, formatShortDay } from '../../../models/format';
 import { VendorOrder } from '../../../models/vendor_order';
 import { ApiService } from '../../../services/api_service';
+import { ThreadBudget } from '../../../services/thread_budget';
 import { fakeClock } from '../../../test-utils/clock';
 import type { ScriptedReply } from '../../../test-utils/loopback_server';
 import {
@@ -249,43 +250,57 @@ describe('reloads', () => {
     );
     let busyArrived = () => {};
     const arrived = new Promise<void>((resolve) => (busyArrived = resolve));
+    let laterArrived = () => {};
+    const laterIn = new Promise<void>((resolve) => (laterArrived = resolve));
+    // However fast or loaded the machine, the busy reading lets the thread go between its pieces,
+    // and its pieces wait for the later reply to come in: it is always still being read then.
+    jest.spyOn(ThreadBudget.prototype, 'spent', 'get').mockReturnValue(true);
+    const yieldThread = ThreadBudget.prototype.yieldThread;
+    jest.spyOn(ThreadBudget.prototype, 'yieldThread').mockImplementation(async function (
+      this: ThreadBudget,
+    ) {
+      await laterIn;
+      return yieldThread.call(this);
+    });
     let busyDropped = false;
     let busyReading: Promise<unknown> = Promise.resolve();
     const getOrders = ApiService.prototype.getOrders;
+    let calls = 0;
     jest.spyOn(ApiService.prototype, 'getOrders').mockImplementation(function (
       this: ApiService,
       id,
       day,
       reading = {},
     ) {
-      const first = asked <= 1;
+      const first = ++calls === 1;
       // The queue asks its reading between pieces whether a later reply came in; the busy
       // reading's first yes is where the queue lets it go.
       const superseded = reading.superseded;
       reading.superseded = () => {
-        const later = superseded?.() ?? false;
-        if (first && later) busyDropped = true;
-        return later;
+        const dropped = superseded?.() ?? false;
+        if (first && dropped) busyDropped = true;
+        return dropped;
       };
       const reply = getOrders.call(this, id, day, {
         ...reading,
         arrived: () => {
           reading.arrived?.();
           if (first) busyArrived();
+          else laterArrived();
         },
       });
       if (first) busyReading = reply.then(noop, noop);
       return reply;
     });
+    // The busy reply goes to the first reload only once its request is in.
     await fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(orderRequests()).toHaveLength(2));
     await fireEvent.press(screen.getByLabelText('Refresh'));
     await waitFor(() => expect(orderRequests()).toHaveLength(3));
     busyGate.release();
     await act(() => arrived);
     laterGate.release();
     await screen.findByText(/^Zoe /);
-    // The busy reading ends either way, let go between pieces or read to its end, however long a
-    // loaded machine takes over its 6,000 orders.
     await act(() => busyReading);
     expect(busyDropped).toBe(true);
     await act(() => backend.answered());
