@@ -7,7 +7,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { noteSent, slowLines } from './slow_reader';
+import { noteSent, noteWriting, slowLines } from './slow_reader';
 
 const cacheRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'wayvora-cache-'));
 
@@ -162,6 +162,7 @@ function uploadFile(
     // Progress as OkHttp counts it: bytes handed to the connection.
     let bytesSent = 0;
     body.on('data', (chunk) => {
+      noteWriting(new URL(url).origin);
       const more = request.write(chunk, (error) => {
         // A cancelled task reports nothing more.
         if (error || aborted) return;

@@ -4,7 +4,7 @@
 // connection, as a browser's does.
 import http from 'node:http';
 
-import { noteSent, slowLines } from './slow_reader';
+import { noteSent, noteWriting, slowLines } from './slow_reader';
 
 type Handler = ((event: { loaded: number; total: number }) => void) | null;
 
@@ -102,6 +102,7 @@ export class LoopbackXMLHttpRequest {
         const { done, value } = await reader.read();
         if (done) break;
         if (this.finished || request.destroyed) return;
+        noteWriting(new URL(this.url).origin);
         await new Promise<void>((resolve, reject) =>
           request.write(value, (error) => (error ? reject(error) : resolve())),
         );

@@ -91,6 +91,7 @@ export function slowLineCases(pickPhoto: (bytes: Buffer) => Promise<PickedPhoto>
     const run = start(await pickPhoto(photoBytes(PHOTO_BYTES)));
     await runSeconds(run, 5, () => false);
     line.stall();
+    await line.stuck();
     await runSeconds(run, 60, () => run.outcome !== undefined);
     expect(run.outcome).toBe('TimeoutException after 0:00:30.000000: Future not completed');
     expect(run.percents.at(-1)).toBeLessThan(100);

@@ -33,18 +33,41 @@ export type SlowReader = {
   closed(): Promise<void>;
   /** Stops taking in bytes, as a line that went dead does. */
   stall(): void;
+  /**
+   * Settles once a stalled line's client can hand it nothing more: a write of the client's waits
+   * on the line, and nothing has moved for a few turns of the event loop. Until then the bytes
+   * already on their way still fill the socket's buffers, each one a progress report, however
+   * long a loaded machine takes over them.
+   */
+  stuck(): Promise<void>;
   /** Takes in whatever is still there, at once: a closed connection shows only when read. */
   drain(): void;
   close(): Promise<void>;
 };
 
 const readers = new Map<string, SlowReader>();
+// Per line: the client's writes still waiting on it, and how many it has reported done.
+const writes = new Map<string, { waiting: number; done: number }>();
+
+/** For the clients on a slow line: a write handed to the connection, not yet reported done. */
+export function noteWriting(origin: string): void {
+  const count = writes.get(origin);
+  if (count) count.waiting += 1;
+}
 
 /** For the clients on a slow line: the bytes they report handed to it, as they report them. */
 export function noteSent(origin: string): void {
   const reader = readers.get(origin);
   if (reader) reader.lastSentAt = Date.now();
+  const count = writes.get(origin);
+  if (count) {
+    count.waiting -= 1;
+    count.done += 1;
+  }
 }
+
+const QUIET_TURNS = 5;
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 export async function startSlowReader(bytesPerSecond: number): Promise<SlowReader> {
   let stalled = false;
@@ -125,6 +148,15 @@ export async function startSlowReader(bytesPerSecond: number): Promise<SlowReade
       stalled = true;
       wake();
     },
+    stuck: async () => {
+      const count = writes.get(origin)!;
+      // Both ends live in this process, so the bytes move only as its event loop turns.
+      for (let quiet = 0; quiet < QUIET_TURNS || count.waiting === 0;) {
+        const done = count.done;
+        await turn();
+        quiet = count.done === done ? quiet + 1 : 0;
+      }
+    },
     drain: () => {
       draining = true;
       for (const request of open.keys()) request.resume();
@@ -133,6 +165,7 @@ export async function startSlowReader(bytesPerSecond: number): Promise<SlowReade
       new Promise<void>((resolve) => {
         slowLines.delete(origin);
         readers.delete(origin);
+        writes.delete(origin);
         server.closeAllConnections();
         server.close(() => {
           fs.rmSync(dir, { recursive: true, force: true });
@@ -141,5 +174,6 @@ export async function startSlowReader(bytesPerSecond: number): Promise<SlowReade
       }),
   };
   readers.set(origin, reader);
+  writes.set(origin, { waiting: 0, done: 0 });
   return reader;
 }
