@@ -6,16 +6,24 @@ import { afterEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, addOrder, clearFaults, injectFault, journey, RESTAURANT_IDS } from '../harness';
-import { assertFocusOn, assertKeyboardWalk, focused } from '../keyboard';
+import { assertFocusOn, assertKeyboardWalk, focused, withoutCountdown } from '../keyboard';
 
 afterEach(() => clearFaults());
 
-/** Tabs forward until the control named `name` has the focus. */
+/**
+ * Tabs forward until the control named `name` has the focus; a card's bus countdown may turn a
+ * minute on the way.
+ */
 async function tabTo(page: Page, name: string | RegExp, limit = 40) {
+  const wanted = typeof name === 'string' ? withoutCountdown(name) : name;
   for (let n = 0; n < limit; n++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
-    if (stop && (typeof name === 'string' ? stop.name === name : name.test(stop.name))) return;
+    if (
+      stop &&
+      (typeof wanted === 'string' ? withoutCountdown(stop.name) === wanted : wanted.test(stop.name))
+    )
+      return;
   }
   throw new Error(`Tab never reached ${String(name)}`);
 }
