@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { request } from 'undici';
 
-import { freePort } from './ports';
+import { portIsFree } from './ports';
 
 const MAIN = path.join(__dirname, 'main.ts');
 const STARTUP_MS = 20_000;
@@ -13,6 +13,18 @@ interface Started {
   /** Resolves with the first line that names the address, or rejects with what it printed. */
   ready: Promise<string>;
   exited: Promise<number | null>;
+}
+
+/**
+ * A free port below the range Linux hands out for port 0 and for outgoing connections (from
+ * 32768): a port taken there and let go for the child could be taken by another test's server or
+ * connection while the child starts.
+ */
+async function freePort(): Promise<number> {
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    if (await portIsFree(port)) return port;
+  }
 }
 
 const withoutPort = { ...process.env };
