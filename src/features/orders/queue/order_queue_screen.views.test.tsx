@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fakeClock, fixDate } from '../../../test-utils/clock';
+import { watchFocus } from '../../../test-utils/focus';
 import {
   ORDERS,
   cards,
@@ -225,6 +226,24 @@ describe('a list under the finger', () => {
     expect(travellers()).toEqual(['Z', 'H', 'D', 'E', 'G', 'A']);
     // D stays at the top of the screen: one row more above it.
     expect(scrolledTo).toHaveBeenLastCalledWith({ offset: offset + ROW + GAP, animated: false });
+  });
+
+  it('brings the held rows in at once when the banner is pressed, the newest focused at the top', async () => {
+    const list = await laidOutQueue();
+    await fireEvent(list, 'touchStart');
+    await scrollTo(list, PAD + ROW + GAP);
+    await refreshWithEarlyOrder();
+    await fireEvent(list, 'touchEnd');
+    expect(travellers()).toEqual(['H', 'D', 'E', 'G', 'A']);
+    const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const focus = watchFocus();
+    await fireEvent.press(screen.getByRole('button', { name: '1 new order' }));
+    expect(travellers()).toEqual(['Z', 'H', 'D', 'E', 'G', 'A']);
+    expect(focus.moves()).toEqual([cards()[0].props.accessibilityLabel]);
+    // Taken to the top, and left there once the list has lain still.
+    await act(() => jest.advanceTimersByTimeAsync(STILL_MS * 2));
+    expect(scrolledTo.mock.calls.map(([to]) => to.offset)).toEqual([0]);
+    expect(travellers()).toEqual(['Z', 'H', 'D', 'E', 'G', 'A']);
   });
 
   it('holds its rows while a wheel scrolls it, until it has lain still', async () => {

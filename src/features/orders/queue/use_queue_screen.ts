@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWindowDimensions, type FlatList, type ViewToken } from 'react-native';
 
 import { moveFocusTo } from '../../../kit/focus';
@@ -113,14 +113,32 @@ export function useQueueScreen(restaurantId: string) {
   // paint nor the next ones wait for cards below the fold.
   const onListLayout = useCallback(() => startTransition(() => setLaidOut(true)), []);
 
+  // The banner goes: the focus goes to the first card, at the top the list is taken to (the list
+  // always keeps its first cards drawn), so the vendor hears the newest order; to the heading when
+  // the view shows no card. Put there first, the scroll to the top comes after.
+  const toTop = useCallback(
+    (first: QueueRow | undefined) => {
+      moveFocusTo((first && cards.get(first.key)) ?? heading.current);
+      list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
+    },
+    [cards, reducedMotion],
+  );
+  // Rows held under the finger when the banner is pressed come in first, and the focus follows
+  // once their cards are drawn.
+  const toTopOnceIn = useRef(false);
+  useLayoutEffect(() => {
+    if (!toTopOnceIn.current || steady.holding) return;
+    toTopOnceIn.current = false;
+    toTop(steady.rows[0]);
+  }, [steady.holding, steady.rows, toTop]);
   const seeNewOrders = () => {
-    // The banner goes: the focus goes to the first card, at the top the list is taken to (the
-    // list always keeps its first cards drawn), so the vendor hears the newest order; to the
-    // heading when the view shows no card. Put there first, the scroll to the top comes after.
-    const first = steady.rows[0];
-    moveFocusTo((first && cards.get(first.key)) ?? heading.current);
+    if (steady.holding) {
+      toTopOnceIn.current = true;
+      steady.bringIn();
+    } else {
+      toTop(steady.rows[0]);
+    }
     queue.dismissBanner();
-    list.current?.scrollToOffset({ offset: 0, animated: !reducedMotion });
   };
 
   // In a short window the bar that says the list may be wrong scrolls with it: when it comes, the

@@ -85,6 +85,17 @@ export function useSteadyRows<R extends Row>(
     settle.current = setTimeout(check, STILL_MS);
   }, []);
 
+  // The worker asked for the rows as they are now: they come in at once, with the list taken to
+  // its top, so that nothing is kept in place and nothing moving is waited for.
+  const bringIn = useCallback(() => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = null;
+    touching.current = false;
+    lastMove.current = 0;
+    offset.current = 0;
+    setHeld(null);
+  }, []);
+
   // Once other rows are laid out, the first row that was at the top of the screen and is still
   // in the list goes back to where the eye left it.
   useLayoutEffect(() => {
@@ -146,6 +157,9 @@ export function useSteadyRows<R extends Row>(
   return {
     rows: shown.rows,
     view: shown.view,
+    /** Rows are held on screen while newer ones wait. */
+    holding: shown.rows !== rows,
+    bringIn,
     onRowLayout,
     onHeaderLayout,
     /** Spread onto the list: it tells when the worker scrolls or touches it. */
