@@ -201,6 +201,22 @@ export function injectFault(
   return devCall('POST', '/dev/faults', { path: urlPath, ...options, ...members });
 }
 
+/**
+ * Asks `check` every 100 ms until it holds, for up to `ms`: for what settles on its own time, a
+ * scroll gliding or a layout following a resize, which a busy machine draws late.
+ */
+export async function eventually(
+  check: () => Promise<boolean>,
+  what: string | (() => Promise<string>),
+  ms = 5_000,
+): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(typeof what === 'string' ? what : await what());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export function clearFaults(): Promise<unknown> {
   return devCall('DELETE', '/dev/faults');
 }

@@ -222,9 +222,14 @@ export type WalkOptions = {
   unmeasured?: RegExp;
 };
 
-/** A control's name with a bus countdown ("in 12 min", "due now", "1 h 05 min late") left out. */
+/**
+ * A control's name with a bus countdown ("in 12 min", "due now", "1 h 05 min late") and the
+ * "urgent" it brings left out: both turn with the clock.
+ */
 export function withoutCountdown(name: string): string {
-  return name.replace(/\b(?:in )?(?:\d+ h )?\d+ min(?: late)?\b|\bdue now\b/g, '…');
+  return name
+    .replace(/\b(?:in )?(?:\d+ h )?\d+ min(?: late)?\b|\bdue now\b/g, '…')
+    .replace(/, urgent$/, '');
 }
 
 /**

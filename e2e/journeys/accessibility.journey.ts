@@ -9,6 +9,7 @@ import { accessibilityTree, assertAccessible, assertTouchTargets, axNode } from 
 import {
   ACCOUNTS,
   addOrder,
+  clearFaults,
   injectFault,
   journey,
   RESTAURANT_IDS,
@@ -180,12 +181,18 @@ journey('what the queue tells above its list', async ({ page }) => {
   assert.equal(await page.getByTestId('new-orders-region').getAttribute('aria-live'), 'polite');
   await check(page, 'the queue with its new-orders banner');
 
-  await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
+  // Every refresh fails until told otherwise: none in between takes the bar away.
+  await injectFault(
+    '/backend/api/vendor/orders',
+    { status: 500, body: '{"error":"Down"}' },
+    { count: 100 },
+  );
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.getByText(/^Couldn’t refresh — showing the list from /).waitFor();
   assert.equal(await page.getByTestId('out-of-date-region').getAttribute('aria-live'), 'polite');
   await check(page, 'the queue out of date');
 
+  await clearFaults();
   await injectFault('/backend/api/vendor/orders', { status: 401, body: '{"error":"Expired"}' });
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.getByText('Your session has ended — sign in again.').waitFor();

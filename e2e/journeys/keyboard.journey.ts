@@ -311,16 +311,21 @@ journey('at 200 % a card reached by Tab stands clear of the tab bar', async ({ p
   await tabTo(page, '1 new order');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: '1 new order' }).waitFor({ state: 'detached' });
-  const first = await page.getByTestId('order-card').first().getAttribute('aria-label');
-  assert.ok(first);
+  const first = (await page.getByTestId('order-card').first().getAttribute('aria-label')) ?? '';
+  // The newest order, even if the refresh came while Tab was scrolling the list.
+  assert.match(first, /, Narrow Banner Traveller, /);
   await assertFocusOn(page, 'button', first);
 });
 
 journey(
   'the arrow keys go from card to card; with two panes Enter chooses and Escape leaves',
   async ({ page }) => {
-    const cardName = async (n: number) =>
-      (await page.getByTestId('order-card').nth(n).getAttribute('aria-label')) ?? '';
+    // A card by its order: the rest of its name turns with the bus clock, and its ticket line
+    // is fitted again once the card is laid out.
+    const cardName = async (n: number) => {
+      const name = (await page.getByTestId('order-card').nth(n).getAttribute('aria-label')) ?? '';
+      return new RegExp(`^(?:New, )?${/Order \w+/.exec(name)?.[0] ?? name}, `);
+    };
 
     // On a phone: ArrowDown and ArrowUp move along the cards, the ends hold, Enter opens.
     await signInByKeyboard(page, ACCOUNTS.demo.password);
@@ -351,7 +356,7 @@ journey(
     const chosen = await cardName(1);
     await assertFocusOn(page, 'button', chosen);
     await page.keyboard.press('Enter');
-    const label = chosen.split(',')[0].replace('Order ', 'Order #');
+    const label = /Order \w+/.exec(chosen.source)![0].replace('Order ', 'Order #');
     await assertFocusOn(page, 'heading', label);
     assert.ok(page.url().endsWith('/orders'), page.url());
     await assertKeyboardWalk(page, 'the queue beside a chosen order');
@@ -377,7 +382,7 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByText('Choose an order to see it here.').waitFor();
     // The same card, its name now telling the step.
-    await assertFocusOn(page, 'button', new RegExp(`^${chosen.split(',')[0]}, `));
+    await assertFocusOn(page, 'button', chosen);
     // The arrow keys go on from there.
     await page.keyboard.press('ArrowUp');
     await assertFocusOn(page, 'button', await cardName(0));

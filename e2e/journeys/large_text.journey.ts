@@ -10,6 +10,8 @@ import { assertLargeTextFits } from '../a11y';
 import {
   ACCOUNTS,
   addOrder,
+  clearFaults,
+  eventually,
   injectFault,
   journey,
   PHONE_VIEWPORT,
@@ -73,8 +75,13 @@ journey(
     await assertLargeTextFits(page, 'the queue with new orders');
     const list = await shownHeight(page, 'order-list');
 
-    // The list is scrolled down when the refreshes start failing: the bar comes into view.
-    await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
+    // The list is scrolled down when the refreshes start failing: the bar comes into view. Every
+    // refresh fails until told otherwise, so none in between takes the bar away.
+    await injectFault(
+      '/backend/api/vendor/orders',
+      { status: 500, body: '{"error":"Down"}' },
+      { count: 100 },
+    );
     // react-native-web's own scrollTo on the node takes other arguments.
     const scrolled = await page
       .getByTestId('order-list')
@@ -82,12 +89,16 @@ journey(
     assert.ok(scrolled > 0, 'the list did not scroll');
     const bar = page.getByText(/^Couldn’t refresh — showing the list from /);
     await bar.waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    assert.ok((await bar.boundingBox())!.y >= 0, 'the bar came above the list’s view');
+    // The list glides back to its top as the bar comes.
+    await eventually(
+      async () => ((await bar.boundingBox())?.y ?? -1) >= 0,
+      'the bar came above the list’s view',
+    );
     assert.ok(await bar.isVisible());
     await assertLargeTextFits(page, 'the queue out of date, with new orders');
     assert.equal(await shownHeight(page, 'order-list'), list, 'the bars took the list’s room');
 
+    await clearFaults();
     await injectFault('/backend/api/vendor/orders', { status: 401, body: '{"error":"Expired"}' });
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText('Your session has ended — sign in again.').waitFor();
@@ -108,11 +119,16 @@ journey(
     await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Banner Traveller' });
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByRole('button', { name: '1 new order' }).waitFor();
-    await injectFault('/backend/api/vendor/orders', { status: 500, body: '{"error":"Down"}' });
+    await injectFault(
+      '/backend/api/vendor/orders',
+      { status: 500, body: '{"error":"Down"}' },
+      { count: 100 },
+    );
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText(/^Couldn’t refresh — showing the list from /).waitFor();
     await assertLargeTextFits(page, 'the queue out of date, with new orders');
     // Seen, and refreshed again: both go, and the list has its room back.
+    await clearFaults();
     await page.getByRole('button', { name: '1 new order' }).click();
     await page.getByRole('button', { name: 'Refresh' }).click();
     await page.getByText(/^Couldn’t refresh/).waitFor({ state: 'detached' });

@@ -212,14 +212,18 @@ journey(
     assert.ok(nameBox.x + nameBox.width <= cardBox.x + cardBox.width, 'the name runs off the card');
     // Every card's title and amount stand on one line each, inside the card.
     for (const card of (await page.getByTestId('order-card').all()).slice(0, 4)) {
-      const label = String(await card.getAttribute('aria-label'));
+      // Read together: a minute's turn between two reads would change the countdown in one only.
+      const [label, text] = await card.evaluate((el) => [
+        el.getAttribute('aria-label') ?? '',
+        el.textContent ?? '',
+      ]);
       const [, id] = /^(?:New, )?Order (\w{1,8}),/.exec(label) ?? [];
       const amount = /, (K\d+\.\d\d), /.exec(label)?.[1] ?? '';
       assert.deepEqual(await drawnText(card, `Order #${id}`), { lines: 1, inside: true }, label);
       assert.deepEqual(await drawnText(card, amount), { lines: 1, inside: true }, label);
       // Read as one run of text, as a checker reads it against the card's name, the card's
       // lines stay separate words: every part of the name that it shows is found whole.
-      const words = ((await card.textContent()) ?? '').split(/\s+/).map((w) => w.replace(/,$/, ''));
+      const words = text.split(/\s+/).map((w) => w.replace(/,$/, ''));
       const run = ` ${words.join(' ')} `;
       for (const part of label.split(', ').slice(label.startsWith('New, ') ? 2 : 1)) {
         if (part === 'note' || part === 'urgent') continue;

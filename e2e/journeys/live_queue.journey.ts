@@ -102,9 +102,9 @@ journey(
     });
     await reloaded;
 
+    const asked = new Date();
     const lastGood = await refreshByHand(page);
     assert.ok(lastGood.ok());
-    const loadedAt = new Date();
     await injectFault(
       ORDERS_PATH,
       { status: 503, body: JSON.stringify({ error: 'Orders are being moved' }) },
@@ -113,9 +113,16 @@ journey(
     await refreshByHand(page);
     const bar = page.getByTestId('out-of-date-bar');
     await bar.waitFor();
+    const seen = new Date();
     const said = (await bar.getByText(/^Couldn’t refresh/).innerText()).trim();
+    // The app notes the time once it has read the reply, and a refresh of its own may have come
+    // in between: any minute from the one before asking to the one the bar was seen in.
+    const minutes: Date[] = [];
+    for (let at = asked.getTime() - 60_000; at <= seen.getTime() + 59_999; at += 60_000) {
+      minutes.push(new Date(at));
+    }
     assert.ok(
-      [loadedAt, new Date(loadedAt.getTime() - 60_000)].some(
+      minutes.some(
         (moment) => said === `Couldn’t refresh — showing the list from ${clock(moment)}.`,
       ),
       `the bar says: ${said}`,

@@ -97,7 +97,7 @@ journey(
     await signIn(page, ACCOUNTS.demo);
     await card(page, 'Chanda Mwila').waitFor();
     // The ids seen so far are kept on the device; an order comes while the page reloads.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => localStorage.getItem('queue_seen_orders') !== null);
     await addOrder({ restaurantId: RESTAURANT_IDS.demo }, { travelerName: 'Reload Traveller' });
     const cdp = await page.context().newCDPSession(page);
     await page.reload();

@@ -6,6 +6,10 @@ import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, assertAccessible, baseUrl, journey, signIn } from '../harness';
 
+// At once: with the other tab's change, well before the queue's next refresh (15 s) could tell,
+// and with room for a busy machine.
+const AT_ONCE_MS = 5_000;
+
 const card = (page: Page, name: string) =>
   page.getByTestId('order-card').filter({ hasText: `${name}  •  ETA` });
 
@@ -31,7 +35,7 @@ journey('signing out in one tab signs out every tab at once', async ({ page }) =
   await card(other, 'Chanda Mwila').waitFor();
 
   await signOutFrom(other);
-  await page.getByText('Welcome back').waitFor({ timeout: 1_000 });
+  await page.getByText('Welcome back').waitFor({ timeout: AT_ONCE_MS });
   assert.equal(await card(page, 'Chanda Mwila').count(), 0);
   assert.equal(await page.getByRole('tab', { name: 'Orders' }).count(), 0);
   await assertAccessible(page, 'the sign-in screen after a sign-out in another tab');
@@ -45,7 +49,7 @@ journey(
     const other = await secondTab(page);
     await card(other, 'Chanda Mwila').waitFor();
     await signOutFrom(other);
-    await page.getByText('Welcome back').waitFor({ timeout: 1_000 });
+    await page.getByText('Welcome back').waitFor({ timeout: AT_ONCE_MS });
 
     // The second tab signs in as another account; the first follows that session, never the
     // demo account's.
@@ -53,7 +57,7 @@ journey(
     await card(other, 'Kelvin Mumba').waitFor();
 
     // It starts over from the sign-in screen, which lets the one saved session through.
-    await card(page, 'Kelvin Mumba').waitFor({ timeout: 3_000 });
+    await card(page, 'Kelvin Mumba').waitFor({ timeout: AT_ONCE_MS });
     assert.equal(await card(page, 'Chanda Mwila').count(), 0);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(ACCOUNTS.other.email).waitFor();

@@ -9,6 +9,7 @@ import {
   ACCOUNTS,
   addOrder,
   assertAccessible,
+  eventually,
   injectFault,
   journey,
   RESTAURANT_IDS,
@@ -171,13 +172,19 @@ journey('a tablet turned on its side keeps the card at the top of the list', asy
     });
   await top.evaluate((card) => card.scrollIntoView({ block: 'start' }));
   await page.waitForTimeout(500);
-  assert.ok(Math.abs(await gap()) <= 24, `the card stands ${await gap()} px from the top`);
+  // Read again while a busy machine still lays the cards out.
+  await eventually(
+    async () => Math.abs(await gap()) <= 24,
+    async () => `the card stands ${await gap()} px from the top`,
+  );
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByText('Choose an order to see it here.').waitFor();
   await page.waitForTimeout(800);
-  const after = await gap();
-  assert.ok(after >= -24 && after <= 24, `after the turn the card stands ${after} px from the top`);
+  await eventually(
+    async () => Math.abs(await gap()) <= 24,
+    async () => `after the turn the card stands ${await gap()} px from the top`,
+  );
 });
 
 journey('beside the list, a failed step’s message stands clear of its button', async ({ page }) => {
