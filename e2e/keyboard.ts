@@ -232,6 +232,13 @@ export function withoutCountdown(name: string): string {
     .replace(/, urgent$/, '');
 }
 
+/** Whether a control's name is `name`: a text alike but for the countdown, or a match. */
+export function isNamed(actual: string, name: string | RegExp): boolean {
+  return typeof name === 'string'
+    ? withoutCountdown(actual) === withoutCountdown(name)
+    : name.test(actual);
+}
+
 /**
  * Walks the page by Tab and fails when a stop cannot be seen, when a control on screen is never
  * reached, when the walk leaves `scope`, or when a stop's focus indicator does not change enough
@@ -298,13 +305,7 @@ export async function assertFocusOn(page: Page, role: string, name: string | Reg
   let stop: FocusStop | null = null;
   for (let n = 0; n < 20; n++) {
     stop = await focused(page);
-    if (
-      stop &&
-      stop.role === role &&
-      (typeof name === 'string'
-        ? withoutCountdown(stop.name) === withoutCountdown(name)
-        : name.test(stop.name))
-    ) {
+    if (stop && stop.role === role && isNamed(stop.name, name)) {
       if (!stop.shown)
         throw new Error(`the focus is on "${stop.name}" (${role}), which is not seen`);
       return;

@@ -6,7 +6,7 @@ import { afterEach } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNTS, addOrder, clearFaults, injectFault, journey, RESTAURANT_IDS } from '../harness';
-import { assertFocusOn, assertKeyboardWalk, focused, withoutCountdown } from '../keyboard';
+import { assertFocusOn, assertKeyboardWalk, focused, isNamed } from '../keyboard';
 
 afterEach(() => clearFaults());
 
@@ -15,15 +15,10 @@ afterEach(() => clearFaults());
  * minute on the way.
  */
 async function tabTo(page: Page, name: string | RegExp, limit = 40) {
-  const wanted = typeof name === 'string' ? withoutCountdown(name) : name;
   for (let n = 0; n < limit; n++) {
     await page.keyboard.press('Tab');
     const stop = await focused(page);
-    if (
-      stop &&
-      (typeof wanted === 'string' ? withoutCountdown(stop.name) === wanted : wanted.test(stop.name))
-    )
-      return;
+    if (stop && isNamed(stop.name, name)) return;
   }
   throw new Error(`Tab never reached ${String(name)}`);
 }
